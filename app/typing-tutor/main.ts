@@ -1,0 +1,20 @@
+// The page's one entry: features in start-up order.
+import "@fontsource/manrope/400.css";
+import "@fontsource/manrope/600.css";
+import "@fontsource/manrope/800.css";
+import "@fontsource/jetbrains-mono/400.css";
+import "@fontsource/jetbrains-mono/700.css";
+import "./styles/theme.css";
+import "./styles/base.css";
+import "./styles/overlay.css";
+import "./styles/keyboard.css";
+import "./styles/effects.css";
+
+import { setRootMarks } from "./trainer/site";
+import { initTrainer } from "./trainer/trainer";
+
+// First moments: root marks for the style sheet.
+setRootMarks();
+
+// The trainer's screens, then its start-up sequence.
+initTrainer();

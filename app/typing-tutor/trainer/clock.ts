@@ -1,0 +1,44 @@
+// The page reads the time and draws random numbers only through this module, so tests can
+// replace both and get repeatable day keys, streaks, timers and draws.
+
+export interface ClockSource {
+  now(): number;
+}
+export interface RandomSource {
+  random(): number;
+}
+
+const systemClock: ClockSource = { now: () => Date.now() };
+const systemRandom: RandomSource = { random: () => Math.random() };
+
+let clock: ClockSource = systemClock;
+let rng: RandomSource = systemRandom;
+
+/** Milliseconds since the epoch. */
+export function now(): number {
+  return clock.now();
+}
+
+/** The present moment as a Date. */
+export function nowDate(): Date {
+  return new Date(clock.now());
+}
+
+/** A uniform number in [0, 1). */
+export function random(): number {
+  return rng.random();
+}
+
+/** A uniform integer in [0, n); 0 when n is not positive. */
+export function randomInt(n: number): number {
+  if (!(n > 0)) return 0;
+  return Math.min(n - 1, Math.floor(rng.random() * n));
+}
+
+export function setClock(source: ClockSource | null): void {
+  clock = source ?? systemClock;
+}
+
+export function setRandom(source: RandomSource | null): void {
+  rng = source ?? systemRandom;
+}

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeAudio, type FakeAudio } from "../../../test-support/fake-audio";
+import { resetSettingsToDefaults, settings } from "./records";
+import {
+  ensureAudio,
+  playTone,
+  setAudioContextFactory,
+  soundCombo,
+  soundComplete,
+  soundCorrect,
+  soundState,
+  soundVictory,
+  soundWrong,
+  type ToneContext,
+} from "./sounds";
+
+let audio: FakeAudio;
+
+beforeEach(() => {
+  resetSettingsToDefaults();
+  audio = createFakeAudio();
+  setAudioContextFactory(audio.factory);
+});
+
+afterEach(() => {
+  setAudioContextFactory(null);
+  resetSettingsToDefaults();
+});
+
+/** frequency, seconds, volume, start offset in seconds */
+type Row = [number, number, number, number];
+const heard = (): Row[] => audio.played().map((tone) => [tone.frequency, tone.duration, tone.volume, tone.start]);
+
+describe("playTone", () => {
+  it("plays one fading sine tone through a gain stage to the output, starting now", () => {
+    audio.context.currentTime = 12.5;
+    playTone(440, 0.3, 0.1);
+    expect(audio.played()).toEqual([
+      {
+        type: "sine",
+        frequency: 440,
+        duration: 0.3,
+        volume: 0.1,
+        start: 12.5,
+        stop: 12.8,
+        fadeTo: { value: 0.001, time: 12.8 },
+        audible: true,
+      },
+    ]);
+  });
+
+  it("uses a starting gain of 0.08 when none is given", () => {
+    playTone(300, 0.1);
+    expect(audio.played()[0]?.volume).toBe(0.08);
+  });
+
+  it("makes the audio context on the first tone only and keeps it", () => {
+    expect(audio.contexts).toHaveLength(0);
+    playTone(300, 0.1);
+    playTone(400, 0.1);
+    soundCorrect();
+    expect(audio.contexts).toHaveLength(1);
+    expect(audio.frequencies()).toEqual([300, 400, 880]);
+  });
+
+  it("wakes a context that the platform made suspended", () => {
+    audio.context.state = "suspended";
+    playTone(300, 0.1);
+    expect(audio.context.resumeCalls).toBe(1);
+    playTone(300, 0.1);
+    expect(audio.context.resumeCalls).toBe(1);
+  });
+
+  it.each([
+    ["a NaN frequency", Number.NaN, 0.1, 0.05],
+    ["a zero length", 440, 0, 0.05],
+    ["an infinite length", 440, Infinity, 0.05],
+    ["a NaN volume", 440, 0.1, Number.NaN],
+  ])("ignores %s instead of handing it to the platform", (_label, frequency, seconds, volume) => {
+    expect(() => playTone(frequency, seconds, volume)).not.toThrow();
+    expect(audio.played()).toEqual([]);
+  });
+});
+
+describe("without working audio", () => {
+  it("stays silent where the page has no audio context (the test page has none)", () => {
+    setAudioContextFactory(null);
+    expect("AudioContext" in globalThis).toBe(false);
+    expect(() => {
+      playTone(440, 0.1);
+      soundVictory();
+      soundCombo(2);
+    }).not.toThrow();
+    expect(ensureAudio()).toBeNull();
+  });
+
+  it("stays silent when making the context fails, and does not try again on every key", () => {
+    let attempts = 0;
+    setAudioContextFactory(() => {
+      attempts += 1;
+      throw new Error("no audio device");
+    });
+    expect(() => {
+      soundCorrect();
+      soundCorrect();
+      soundWrong();
+    }).not.toThrow();
+    expect(attempts).toBe(1);
+    expect(soundState.audioCtx).toBeNull();
+  });
+
+  it("stays silent when the context refuses to build a tone", () => {
+    const broken: ToneContext = {
+      currentTime: 0,
+      destination: { connect: () => undefined },
+      createOscillator: () => {
+        throw new Error("refused");
+      },
+      createGain: () => {
+        throw new Error("refused");
+      },
+    };
+    setAudioContextFactory(() => broken);
+    expect(() => {
+      playTone(440, 0.1);
+      soundComplete();
+    }).not.toThrow();
+  });
+});
+
+describe("named sounds", () => {
+  it.each<[string, () => void, Row[]]>([
+    ["soundCorrect", soundCorrect, [[880, 0.08, 0.05, 0]]],
+    ["soundWrong", soundWrong, [[220, 0.15, 0.08, 0]]],
+    [
+      "soundComplete",
+      soundComplete,
+      [
+        [523, 0.12, 0.06, 0],
+        [659, 0.12, 0.06, 0.12],
+        [784, 0.2, 0.06, 0.24],
+      ],
+    ],
+    [
+      "soundVictory",
+      soundVictory,
+      [
+        [523, 0.1, 0.06, 0],
+        [587, 0.1, 0.06, 0.1],
+        [659, 0.1, 0.06, 0.2],
+        [784, 0.1, 0.06, 0.3],
+        [1047, 0.25, 0.07, 0.4],
+      ],
+    ],
+  ])("%s plays its notes at their offsets", (_name, play, expected) => {
+    play();
+    expect(heard()).toEqual(expected);
+  });
+
+  it.each<[number, number[]]>([
+    [1, [700, 900, 1100]],
+    [2, [800, 1000, 1200]],
+    [3, [900, 1100, 1300]],
+    [4, [1000, 1200, 1400]],
+  ])("soundCombo(%i) rises from 600 + 100 x level", (level, frequencies) => {
+    soundCombo(level);
+    const [a, b, c] = frequencies as [number, number, number];
+    expect(heard()).toEqual([
+      [a, 0.08, 0.04, 0],
+      [b, 0.08, 0.04, 0.06],
+      [c, 0.12, 0.05, 0.12],
+    ]);
+  });
+
+  it("places the later notes from the moment of the call on the audio clock", () => {
+    audio.context.currentTime = 3;
+    soundComplete();
+    expect(audio.played().map((tone) => tone.start)).toEqual([3, 3.12, 3.24]);
+  });
+});
+
+describe("sound switches", () => {
+  type Flag = "soundCorrect" | "soundWrong" | "soundComplete";
+  const sounds: Array<[string, () => void, Flag]> = [
+    ["soundCorrect", soundCorrect, "soundCorrect"],
+    ["soundWrong", soundWrong, "soundWrong"],
+    ["soundComplete", soundComplete, "soundComplete"],
+    ["soundVictory", soundVictory, "soundComplete"],
+    ["soundCombo", () => soundCombo(1), "soundComplete"],
+  ];
+
+  it.each(sounds)("%s is silent when its switch is off, and only then", (_name, play, flag) => {
+    for (const other of ["soundCorrect", "soundWrong", "soundComplete"] as const) settings[other] = other !== flag;
+    play();
+    expect(audio.played()).toEqual([]);
+
+    for (const other of ["soundCorrect", "soundWrong", "soundComplete"] as const) settings[other] = other === flag;
+    play();
+    expect(audio.played().length).toBeGreaterThan(0);
+  });
+
+  it("treats a stored switch that is not exactly true as off", () => {
+    settings.soundCorrect = "yes" as unknown as boolean;
+    soundCorrect();
+    expect(audio.played()).toEqual([]);
+  });
+
+  it("finishes a started sequence even when the switch goes off meanwhile", () => {
+    vi.useFakeTimers();
+    try {
+      soundVictory();
+      settings.soundComplete = false;
+      vi.advanceTimersByTime(500);
+      audio.context.currentTime = 0.5;
+      expect(audio.frequencies()).toEqual([523, 587, 659, 784, 1047]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import globals from "globals";
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "**/*.d.mts"] },
+  js.configs.recommended,
+  {
+    files: ["**/*.ts"],
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: {
+        project: ["./tsconfig.page.json", "./tsconfig.node.json", "./tsconfig.test.json"],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-imports": "off",
+    },
+  },
+  {
+    // The page never imports Node or main-process code; the trainer reaches other page features
+    // only through its registries.
+    files: ["app/typing-tutor/**/*.ts"],
+    ignores: ["app/typing-tutor/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["node:*", "**/app/main/**", "**/app/host/**", "**/main/*", "**/host/*"], message: "The page never imports Node or main-process code." }] },
+      ],
+    },
+  },
+  {
+    files: ["app/typing-tutor/trainer/**/*.ts"],
+    ignores: ["app/typing-tutor/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["node:*", "**/main/*", "**/host/*"], message: "The page never imports Node or main-process code." },
+            { group: ["**/kids/**", "**/school/**", "**/support/**"], message: "The trainer reaches other features only through its registries." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["**/*.js", "**/*.mjs"],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

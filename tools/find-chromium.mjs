@@ -1,0 +1,29 @@
+// Finds the system Chromium: the CHROMIUM_PATH setting first, then the usual names on PATH.
+// Browser tests and the desktop host use it; nothing here downloads a browser.
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+
+const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+
+/** @returns {string | null} */
+export function findChromium(env = process.env) {
+  const set = env.CHROMIUM_PATH;
+  if (set) return isExecutable(set) ? set : null;
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
+    if (!dir) continue;
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}

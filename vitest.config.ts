@@ -1,0 +1,23 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "page",
+          environment: "happy-dom",
+          include: ["app/typing-tutor/**/*.test.ts"],
+          setupFiles: ["test-support/page-setup.ts"],
+        },
+      },
+      {
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["app/main/**/*.test.ts", "app/host/**/*.test.ts", "app/auto-update/**/*.test.ts", "app/preload/**/*.test.ts", "tools/**/*.test.ts"],
+        },
+      },
+    ],
+  },
+});
