@@ -49,6 +49,17 @@ export default tseslint.config(
     },
   },
   {
+    // Tests read JSON and page values freely; the type checker still checks them.
+    files: ["**/*.test.ts", "e2e/**/*.ts", "test-support/**/*.ts", "bench/**/*.ts"],
+    rules: {
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+      "@typescript-eslint/no-unsafe-argument": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+    },
+  },
+  {
     files: ["**/*.js", "**/*.mjs"],
     languageOptions: { globals: { ...globals.node } },
   },
