@@ -9,6 +9,7 @@ import "./styles/base.css";
 import "./styles/overlay.css";
 import "./styles/keyboard.css";
 import "./styles/effects.css";
+import "./styles/lesson.css";
 
 import { setRootMarks } from "./trainer/site";
 import { initTrainer } from "./trainer/trainer";

@@ -6,8 +6,9 @@ import { homeHooks, initHome } from "./home";
 import { startPage, startupHooks } from "./startup";
 import { initLayoutSelect } from "./layout-select";
 import { adoptOsLayout, osLayoutIdle, probeOsLayout } from "./os-layout";
-import { buildKeyboard, mergeFingerNames, stopKeyFlashes, switchKeyboardLayout } from "./on-screen-keyboard";
-import { stopEffects } from "./effects";
+import { buildKeyboard, mergeFingerNames, switchKeyboardLayout } from "./on-screen-keyboard";
+import { initLessonRun } from "./lesson-run";
+import { initKeyRouter } from "./key-router";
 
 export function initTrainer(): void {
   startupHooks.probeOsLayout = probeOsLayout;
@@ -15,11 +16,12 @@ export function initTrainer(): void {
   languagePass.fingerNames.push(mergeFingerNames);
   languagePass.keyboard.push(switchKeyboardLayout);
   homeHooks.adoptOsLayout = adoptOsLayout;
-  homeHooks.stopActivity.push(stopEffects, stopKeyFlashes);
   settingsPanel.beforeOpen.push(() => {
     if (osLayoutIdle()) adoptOsLayout();
   });
 
+  initKeyRouter();
+  initLessonRun();
   initSettingsPanel();
   initLanguageSelect();
   initLayoutSelect();

@@ -1,0 +1,212 @@
+// The page's one key listener. Lessons, recaps and the kids games have no text field: every key
+// reaches them here, and each key goes to exactly one of them, chosen by a fixed priority over
+// what is on screen. Shortcuts of the system and the browser are left to them.
+import { currentMode } from "./records";
+import { kids, type GameState } from "./registry";
+import { noteOsLayoutKey } from "./os-layout";
+import { kidsLetterKey, roLetter } from "./key-resolution";
+import { handleLessonKey } from "./lesson-run";
+import { isOneChar } from "./lesson-stats";
+import { startupHooks } from "./startup";
+
+/**
+ * Recap typing, filled by the recap screen. `recapKey` receives only keys that reach the recap
+ * while its result buttons are hidden and that are neither Tab, Escape nor a command shortcut;
+ * it resolves the key itself and prevents the page's handling only for a typed character.
+ * While `recapActive` is unset the recap is never considered.
+ */
+export const keyRouterHooks = {
+  recapActive: null as (() => boolean) | null,
+  recapKey: null as ((ev: KeyboardEvent) => void) | null,
+};
+
+type KeyOp = (key: string) => void;
+
+/** One kids game of the router's contract, in priority order. */
+export interface GameRoute {
+  readonly name: string;
+  state(): GameState | undefined;
+  exit(): ((goHome?: boolean) => void) | undefined;
+  handle(): KeyOp | undefined;
+  /** How the key is handed on: the kids letter of the event, or the key with Romanian letters mended. */
+  readonly letter: "kids" | "ro";
+  /** The game's own extra key, taken before typing. */
+  extraKey?(ev: KeyboardEvent): boolean;
+  extraOp?(): (() => void) | undefined;
+}
+
+export const GAME_ROUTES: readonly GameRoute[] = Object.freeze([
+  {
+    name: "fireworks",
+    state: () => kids.fwState,
+    exit: () => kids.fwExit,
+    handle: () => kids.fwHandleKey,
+    letter: "kids",
+  },
+  {
+    name: "dance",
+    state: () => kids.dzState,
+    exit: () => kids.dzExit,
+    handle: () => kids.dzHandleKey,
+    letter: "ro",
+    extraKey: (ev: KeyboardEvent) => ev.key === "Enter" && kids.dzState?.phase === "intro",
+    extraOp: () => kids.dzHideIntro,
+  },
+  {
+    name: "space",
+    state: () => kids.sdState,
+    exit: () => kids.sdExit,
+    handle: () => kids.sdHandleKey,
+    letter: "ro",
+    extraKey: (ev: KeyboardEvent) => ev.key === "Backspace",
+    extraOp: () => kids.sdRelease,
+  },
+  {
+    name: "letters",
+    state: () => kids.lmState,
+    exit: () => kids.lmExit,
+    handle: () => kids.lmHandleKey,
+    letter: "kids",
+  },
+  {
+    name: "rainbow",
+    state: () => kids.rrState,
+    exit: () => kids.rrExit,
+    handle: () => kids.rrHandleKey,
+    letter: "kids",
+  },
+  { name: "wizard", state: () => kids.wwState, exit: () => kids.wwExit, handle: () => kids.wwHandleKey, letter: "ro" },
+  { name: "garden", state: () => kids.tgState, exit: () => kids.tgExit, handle: () => kids.tgHandleKey, letter: "ro" },
+  { name: "code", state: () => kids.ceState, exit: () => kids.ceExit, handle: () => kids.ceHandleKey, letter: "ro" },
+  { name: "tower", state: () => kids.stState, exit: () => kids.stExit, handle: () => kids.stHandleKey, letter: "ro" },
+  { name: "story", state: () => kids.syState, exit: () => kids.syExit, handle: () => kids.syHandleKey, letter: "ro" },
+  { name: "chat", state: () => kids.ccState, exit: () => kids.ccExit, handle: () => kids.ccHandleKey, letter: "ro" },
+] satisfies GameRoute[]);
+
+/** Element references the router looks at on every key, kept while they stay in the page. */
+export const keyRouterState = { els: new Map<string, HTMLElement>() };
+
+function element(id: string): HTMLElement | null {
+  const cached = keyRouterState.els.get(id);
+  if (cached && cached.isConnected) return cached;
+  const found = document.getElementById(id);
+  if (found) keyRouterState.els.set(id, found);
+  else keyRouterState.els.delete(id);
+  return found;
+}
+
+function shown(id: string): boolean {
+  return element(id)?.classList.contains("show") ?? false;
+}
+
+/**
+ * A shortcut of the system or the browser: the command key, or Control without Alt. Control and
+ * Alt together are AltGr on many layouts, which types characters, so that is no shortcut.
+ */
+export function isCommandShortcut(ev: Pick<KeyboardEvent, "metaKey" | "ctrlKey" | "altKey">): boolean {
+  return ev.metaKey || (ev.ctrlKey && !ev.altKey);
+}
+
+function isTabOrEscape(key: string): boolean {
+  return key === "Tab" || key === "Escape";
+}
+
+function playGame(ev: KeyboardEvent, route: GameRoute): void {
+  if (isCommandShortcut(ev)) return;
+  if (ev.key === "Escape") {
+    ev.preventDefault();
+    route.exit()?.();
+    return;
+  }
+  if (route.extraKey?.(ev)) {
+    ev.preventDefault();
+    route.extraOp?.()?.();
+    return;
+  }
+  if (!isOneChar(ev.key)) return;
+  ev.preventDefault();
+  route.handle()?.(route.letter === "kids" ? kidsLetterKey(ev) : roLetter(ev.key));
+}
+
+function playBalloons(ev: KeyboardEvent, paused: boolean): void {
+  if (isCommandShortcut(ev)) return;
+  if (ev.key === "Escape") {
+    ev.preventDefault();
+    kids.kidsTogglePause?.();
+    return;
+  }
+  if (paused || !isOneChar(ev.key)) return;
+  ev.preventDefault();
+  kids.kidsHandleKey?.(kidsLetterKey(ev));
+}
+
+/** Hands the key to the first running kids game; true when one runs (it then owns every key). */
+function routeToGame(ev: KeyboardEvent): boolean {
+  for (const route of GAME_ROUTES) {
+    if (!route.state()?.active) continue;
+    playGame(ev, route);
+    return true;
+  }
+  const balloons = kids.kidsState;
+  if (balloons?.active && currentMode === "kids") {
+    playBalloons(ev, balloons.paused === true);
+    return true;
+  }
+  return false;
+}
+
+function recapRunning(): boolean {
+  const active = keyRouterHooks.recapActive;
+  return !!active && active() && shown("recapOverlay");
+}
+
+function recapButtonsShown(): boolean {
+  const buttons = element("recapBtns");
+  return !!buttons && buttons.style.display !== "none";
+}
+
+function routeToRecap(ev: KeyboardEvent): void {
+  if (recapButtonsShown()) return;
+  if (isTabOrEscape(ev.key)) {
+    ev.preventDefault();
+    return;
+  }
+  if (isCommandShortcut(ev)) return;
+  keyRouterHooks.recapKey?.(ev);
+}
+
+/** The page's key listener. */
+export function handleKeyDown(ev: KeyboardEvent): void {
+  try {
+    noteOsLayoutKey(ev);
+  } catch {
+    // layout detection is a hint; the key goes on
+  }
+  if (shown("kidsNameOverlay")) {
+    // The name field takes ordinary typing; only Enter in it saves the name.
+    if (ev.key === "Enter" && ev.target !== null && ev.target === element("kidsNameInput")) {
+      ev.preventDefault();
+      kids.kidsSaveName?.();
+    }
+    return;
+  }
+  if (shown("kidsProfilePicker") || shown("kidsGameMenu")) return;
+  if (routeToGame(ev)) return;
+  if (shown("resultOverlay") || shown("helpOverlay") || shown("settingsOverlay")) return;
+  if (recapRunning()) {
+    routeToRecap(ev);
+    return;
+  }
+  if (!shown("gameArea")) return;
+  if (isTabOrEscape(ev.key)) {
+    ev.preventDefault();
+    return;
+  }
+  if (isCommandShortcut(ev)) return;
+  handleLessonKey(ev);
+}
+
+/** Makes `handleKeyDown` the listener that start-up installs; call before `startPage`. */
+export function initKeyRouter(): void {
+  startupHooks.keyListener = handleKeyDown;
+}
