@@ -9,8 +9,12 @@ import { adoptOsLayout, osLayoutIdle, probeOsLayout } from "./os-layout";
 import { buildKeyboard, mergeFingerNames, switchKeyboardLayout } from "./on-screen-keyboard";
 import { initLessonRun } from "./lesson-run";
 import { initKeyRouter } from "./key-router";
+import { installTextSizeListeners } from "./text-size";
+import { initPanels } from "./panels";
 
 export function initTrainer(): void {
+  // The text-size shortcuts listen ahead of the trainer's key router.
+  installTextSizeListeners();
   startupHooks.probeOsLayout = probeOsLayout;
   startupHooks.buildKeyboard = buildKeyboard;
   languagePass.fingerNames.push(mergeFingerNames);
@@ -25,6 +29,7 @@ export function initTrainer(): void {
   initSettingsPanel();
   initLanguageSelect();
   initLayoutSelect();
+  initPanels();
   initHome();
   startPage();
 }
