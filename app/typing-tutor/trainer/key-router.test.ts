@@ -262,7 +262,8 @@ describe("overlays, recap and lesson", () => {
     let active = true;
     p.router.keyRouterHooks.recapKey = recapKey;
     showEl("recapOverlay");
-    const buttons = document.getElementById("recapOverlay")!.appendChild(document.createElement("div"));
+    const overlay = document.getElementById("recapOverlay")!;
+    const buttons = document.getElementById("recapBtns") ?? overlay.appendChild(document.createElement("div"));
     buttons.id = "recapBtns";
     buttons.style.display = "none";
 
