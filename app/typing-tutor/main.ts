@@ -11,12 +11,21 @@ import "./styles/keyboard.css";
 import "./styles/effects.css";
 import "./styles/lesson.css";
 import "./styles/panels.css";
+import "./styles/school.css";
 
 import { setRootMarks } from "./trainer/site";
 import { initTrainer } from "./trainer/trainer";
+import { initSchool } from "./school/index";
+import { initSupport } from "./support/index";
 
 // First moments: root marks for the style sheet.
 setRootMarks();
 
 // The trainer's screens, then its start-up sequence.
 initTrainer();
+
+// School mode: the browser edition's own client, then the school screens.
+initSchool();
+
+// Update check, error reports and feedback start last.
+initSupport();

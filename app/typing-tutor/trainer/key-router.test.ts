@@ -244,7 +244,7 @@ describe("kids screens", () => {
 });
 
 describe("overlays, recap and lesson", () => {
-  it.each(["resultOverlay", "helpOverlay", "settingsOverlay"])(
+  it.each(["resultOverlay", "helpOverlay", "settingsOverlay", "fbOverlay"])(
     "%s takes no key and the clock stays stopped",
     async (id) => {
       const p = await page();

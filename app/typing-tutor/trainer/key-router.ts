@@ -192,7 +192,8 @@ export function handleKeyDown(ev: KeyboardEvent): void {
   }
   if (shown("kidsProfilePicker") || shown("kidsGameMenu")) return;
   if (routeToGame(ev)) return;
-  if (shown("resultOverlay") || shown("helpOverlay") || shown("settingsOverlay")) return;
+  // The feedback form opens from the help screen and closes it; its keys are its own too.
+  if (shown("resultOverlay") || shown("helpOverlay") || shown("settingsOverlay") || shown("fbOverlay")) return;
   if (recapRunning()) {
     routeToRecap(ev);
     return;
