@@ -10,6 +10,7 @@ import "./styles/overlay.css";
 import "./styles/keyboard.css";
 import "./styles/effects.css";
 import "./styles/lesson.css";
+import "./styles/programme.css";
 import "./styles/panels.css";
 import "./styles/school.css";
 

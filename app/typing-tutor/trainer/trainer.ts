@@ -9,6 +9,7 @@ import { adoptOsLayout, osLayoutIdle, probeOsLayout } from "./os-layout";
 import { buildKeyboard, mergeFingerNames, switchKeyboardLayout } from "./on-screen-keyboard";
 import { initLessonRun } from "./lesson-run";
 import { initKeyRouter } from "./key-router";
+import { initProgramme } from "./programme";
 import { installTextSizeListeners } from "./text-size";
 import { initPanels } from "./panels";
 
@@ -26,6 +27,7 @@ export function initTrainer(): void {
 
   initKeyRouter();
   initLessonRun();
+  initProgramme();
   initSettingsPanel();
   initLanguageSelect();
   initLayoutSelect();
