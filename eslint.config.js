@@ -10,7 +10,7 @@ export default tseslint.config(
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: {
-        project: ["./tsconfig.page.json", "./tsconfig.node.json", "./tsconfig.test.json"],
+        project: ["./tsconfig.page.json", "./tsconfig.node.json", "./tsconfig.preload.json", "./tsconfig.test.json"],
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -177,8 +177,10 @@ export function shellZoom(): number {
   }
 }
 
+// The root's client width is in page pixels under every kind of zoom (a shell's page zoom or a
+// CSS zoom on the root); the window's inner width is not under the latter.
 function viewportWidth(): number {
-  const w = window.innerWidth || document.documentElement.clientWidth || 0;
+  const w = document.documentElement.clientWidth || window.innerWidth || 0;
   return Number.isFinite(w) && w > 0 ? w : 0;
 }
 

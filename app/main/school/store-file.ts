@@ -1,0 +1,68 @@
+// The school store file in the application-data directory. It holds the session token and the
+// offline queue, so it is written whole to a temporary file readable by the owner only and then
+// renamed over the old one: a crash at any moment leaves either the old or the new record.
+import { mkdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { writeFileAtomic } from "../atomic-file";
+import type { QueuedSession, SchoolStore } from "./protocol";
+
+export const SCHOOL_STORE_FILE = "school-store.json";
+export const SCHOOL_STORE_MODE = 0o600;
+
+export function schoolStorePath(dataDir: string): string {
+  return join(dataDir, SCHOOL_STORE_FILE);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function field(record: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+/** A stored text as a record; missing, damaged or wrongly shaped parts read as the default's. */
+export function parseSchoolStore(text: string): SchoolStore {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  if (!isObject(parsed)) return { classCode: null, username: null, pendingSessions: [] };
+  const code = field(parsed, "code");
+  const token = field(parsed, "token");
+  const className = field(parsed, "className");
+  const studentName = field(parsed, "studentName");
+  const queue = field(parsed, "pendingSessions");
+  // Keep the fields in the record's own order.
+  return {
+    ...(typeof code === "string" ? { code } : {}),
+    ...(typeof token === "string" ? { token } : {}),
+    classCode: textOrNull(field(parsed, "classCode")),
+    username: textOrNull(field(parsed, "username")),
+    ...(className !== undefined ? { className: textOrNull(className) } : {}),
+    ...(studentName !== undefined ? { studentName: textOrNull(studentName) } : {}),
+    pendingSessions: Array.isArray(queue) ? queue.filter((s): s is QueuedSession => isObject(s)) : [],
+  };
+}
+
+/** Reads the record; a missing file reads as the default. Other read errors are passed on. */
+export async function readSchoolStore(dataDir: string): Promise<SchoolStore> {
+  let text: string;
+  try {
+    text = await readFile(schoolStorePath(dataDir), "utf8");
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === "ENOENT") return parseSchoolStore("");
+    throw err;
+  }
+  return parseSchoolStore(text);
+}
+
+/** Writes the record whole as compact JSON, atomically, with owner-only permissions. */
+export async function writeSchoolStore(dataDir: string, store: SchoolStore): Promise<void> {
+  await mkdir(dataDir, { recursive: true });
+  await writeFileAtomic(schoolStorePath(dataDir), JSON.stringify(store), { mode: SCHOOL_STORE_MODE });
+}
