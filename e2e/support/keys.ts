@@ -31,19 +31,28 @@ export async function cdp(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-/** One key down and up, as the engine delivers a physical key press. */
-export async function press(session: CDPSession, { key, code, shift }: KeyPress): Promise<void> {
+interface KeyEventParams {
+  type: "keyDown" | "rawKeyDown" | "keyUp";
+  key: string;
+  code: string;
+  text?: string;
+  unmodifiedText?: string;
+  modifiers: number;
+}
+
+/** The engine's key-down and key-up of one physical key press. */
+function keyEvents({ key, code, shift }: KeyPress): [KeyEventParams, KeyEventParams] {
   const text = key.length === 1 ? key : key === "Enter" ? "\r" : "";
   const modifiers = shift ? 8 : 0;
-  await session.send("Input.dispatchKeyEvent", {
-    type: text ? "keyDown" : "rawKeyDown",
-    key,
-    code,
-    text,
-    unmodifiedText: text,
-    modifiers,
-  });
-  await session.send("Input.dispatchKeyEvent", { type: "keyUp", key, code, modifiers });
+  return [
+    { type: text ? "keyDown" : "rawKeyDown", key, code, text, unmodifiedText: text, modifiers },
+    { type: "keyUp", key, code, modifiers },
+  ];
+}
+
+/** One key down and up, as the engine delivers a physical key press. */
+export async function press(session: CDPSession, key: KeyPress): Promise<void> {
+  for (const params of keyEvents(key)) await session.send("Input.dispatchKeyEvent", params);
 }
 
 /** Types a character on its key of the layout (Shift for capitals). */
@@ -51,6 +60,22 @@ export async function typeChar(session: CDPSession, layout: LayoutId, ch: string
   const code = codeFor(layout, ch);
   if (!code) throw new Error(`no key for ${JSON.stringify(ch)} on ${layout}`);
   await press(session, { key: ch, code, shift: ch !== ch.toLowerCase() });
+}
+
+/**
+ * Types a text key by key like `typeChar`, every key-down and key-up sent in order without
+ * waiting for the one before: the engine handles them in that order, and a long text is quick.
+ */
+export async function typeText(session: CDPSession, layout: LayoutId, text: string): Promise<void> {
+  const sent: Promise<unknown>[] = [];
+  for (const ch of text) {
+    const code = codeFor(layout, ch);
+    if (!code) throw new Error(`no key for ${JSON.stringify(ch)} on ${layout}`);
+    for (const params of keyEvents({ key: ch, code, shift: ch !== ch.toLowerCase() })) {
+      sent.push(session.send("Input.dispatchKeyEvent", params));
+    }
+  }
+  await Promise.all(sent);
 }
 
 /** The text of the exercise on screen and the cursor position. */
