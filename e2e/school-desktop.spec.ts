@@ -14,7 +14,7 @@ import { typeLesson } from "./support/lesson";
 test.describe.configure({ mode: "serial" });
 
 const T = SCHOOL_I18N.en;
-const SUBMIT = schoolPath("submit");
+const SUBMIT = schoolPath("submitSession");
 const SYNC = schoolPath("sync");
 const HEARTBEAT = schoolPath("heartbeat");
 const LOGOUT = schoolPath("logout");

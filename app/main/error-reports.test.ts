@@ -94,6 +94,18 @@ describe("main sender", () => {
     expect(posts[1]?.body).toMatchObject({ message: "thing", stack: "", screen: "renderer" });
   });
 
+  it("strips query and fragment from every address in message and stack", () => {
+    setErrorReports(true);
+    sendMainErrorReport(
+      "GET https://keyora.app/api/school/validate?class=5A&user=ana failed",
+      "Error: x\n    at run (file:///opt/keyora/main.js?v=2#top:12:7)",
+    );
+    expect(posts[0]?.body).toMatchObject({
+      message: "GET https://keyora.app/api/school/validate failed",
+      stack: "Error: x\n    at run (file:///opt/keyora/main.js:12:7)",
+    });
+  });
+
   it("a development run pointed at the stand-in reports to the stand-in, never to the product", () => {
     fixServiceBase(false, { KEYORA_SERVICE_BASE: "http://127.0.0.1:4555" });
     setErrorReports(true);

@@ -3,6 +3,7 @@
 import http from "node:http";
 import https from "node:https";
 import { join } from "node:path";
+import { redactAddresses } from "../shared/address-redaction";
 import { nowDate } from "../typing-tutor/trainer/clock";
 import { readJsonFileSync, writeFileAtomicSync } from "./atomic-file";
 import { serviceBase } from "./run-settings";
@@ -118,8 +119,9 @@ export function buildMainErrorReport(
     platform: `${context.platform} ${context.arch}`,
     screen: screenTag === "" ? SCREEN_TAGS.default : screenTag,
     lang: text(context.locale).slice(0, REPORT_LANG_MAX),
-    message: message.slice(0, REPORT_MESSAGE_MAX),
-    stack: text(stack).slice(0, REPORT_STACK_MAX),
+    // Request addresses may carry a class code or a user name in their query: never reported.
+    message: redactAddresses(message).slice(0, REPORT_MESSAGE_MAX),
+    stack: redactAddresses(text(stack)).slice(0, REPORT_STACK_MAX),
   };
 }
 
@@ -164,6 +166,8 @@ export function postJson(url: string, body: string, timeoutMs: number): Promise<
         {
           method: "POST",
           headers: { "Content-Type": JSON_CONTENT_TYPE, "Content-Length": Buffer.byteLength(body, "utf8") },
+          // Set on the request, the limit also covers looking up the host and connecting.
+          timeout: timeoutMs,
         },
         (response) => {
           response.on("error", () => resolve());
@@ -172,7 +176,7 @@ export function postJson(url: string, body: string, timeoutMs: number): Promise<
           response.resume();
         },
       );
-      request.setTimeout(timeoutMs, () => request.destroy(new Error("error report timed out")));
+      request.on("timeout", () => request.destroy(new Error("error report timed out")));
       request.on("error", () => resolve());
       request.on("close", () => resolve());
       request.end(body);

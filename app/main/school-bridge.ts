@@ -2,18 +2,10 @@
 // the school client; until a client is given, each request answers with its "not available"
 // record. The school store itself (and the sign-in token in it) never crosses the bridge.
 import { CHANNELS, INVALID_ARGUMENT, SCHOOL_NOT_AVAILABLE, type ChannelName } from "../preload/channels";
+import type { SchoolLessonSession } from "../shared/school-protocol";
 
-/** A finished lesson, rebuilt from the page's record with only these fields. */
-export interface CheckedLessonSession {
-  lessonId: string;
-  lessonName: string;
-  wpm: number;
-  accuracy: number;
-  durationSeconds: number;
-  keysPracticed: number;
-  keysLearned: string[];
-  keyboardLayout: string;
-}
+/** A finished lesson, rebuilt from the page's record with only its own fields. */
+export type CheckedLessonSession = SchoolLessonSession;
 
 /** What the main process needs of the school client; results are handed to the page unchanged. */
 export interface SchoolHandlers {

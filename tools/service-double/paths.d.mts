@@ -3,7 +3,7 @@ export const SCHOOL_PATHS: Readonly<{
   validate: string;
   loginCode: string;
   heartbeat: string;
-  submit: string;
+  submitSession: string;
   sync: string;
   logout: string;
   resume: string;

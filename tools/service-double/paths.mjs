@@ -1,5 +1,5 @@
 // Addresses of the product web service as the stand-in serves them. The desktop school client
-// (app/main/school/protocol.ts) and the page's clients use the same values; a test checks that
+// and the page (app/shared/school-protocol.ts) use the same values; tests check that
 // the desktop client and this file agree.
 
 /** Every school request but the browser's live end goes under this prefix. */
@@ -10,7 +10,7 @@ export const SCHOOL_PATHS = Object.freeze({
   validate: "/validate",
   loginCode: "/login",
   heartbeat: "/heartbeat",
-  submit: "/session",
+  submitSession: "/session",
   sync: "/sync",
   logout: "/logout",
   resume: "/live/start",

@@ -8,7 +8,7 @@ export interface ReceivedSession {
 }
 export interface TokenRecord {
   code: string;
-  status: "live" | "superseded" | "ended";
+  status: "live" | "renewed" | "superseded" | "ended";
   client: string;
 }
 export interface SeedClass {

@@ -52,7 +52,11 @@ export function createSchool(seed = SEED_SCHOOL) {
   return {
     classes,
     codes,
-    /** @type {Map<string, { code: string, status: "live" | "superseded" | "ended", client: string }>} */
+    /**
+     * "renewed": a live token that the same client has since replaced by "/live/start". It still
+     * acts, but it no longer counts as another computer's sign-in when the code signs in again.
+     * @type {Map<string, { code: string, status: "live" | "renewed" | "superseded" | "ended", client: string }>}
+     */
     tokens: new Map(),
     /** @type {Array<{ via: "submit" | "sync", code: string | null, classCode: string | null, username: string | null, session: Record<string, unknown>, at: string }>} */
     received: [],
@@ -78,8 +82,11 @@ function classOfCode(school, code) {
   return entry && classCode !== undefined ? { classCode, entry } : null;
 }
 
-function liveTokens(school, code) {
-  return [...school.tokens.entries()].filter(([, t]) => t.code === code && t.status === "live");
+/** Tokens of `code` that may still act: live ones and those renewed by their own client. */
+function actingTokens(school, code) {
+  return [...school.tokens.entries()].filter(
+    ([, t]) => t.code === code && (t.status === "live" || t.status === "renewed"),
+  );
 }
 
 function issueToken(school, code, client) {
@@ -92,7 +99,7 @@ function issueToken(school, code, client) {
 export function supersede(school, code) {
   const known = normaliseCode(code);
   if (!known || !school.codes.has(known)) return null;
-  for (const [, t] of liveTokens(school, known)) t.status = "superseded";
+  for (const [, t] of actingTokens(school, known)) t.status = "superseded";
   return issueToken(school, known, "another computer");
 }
 
@@ -191,7 +198,8 @@ function loginCode(school, body) {
   const found = classOfCode(school, code);
   if (!found) return fail(404, "unknown_code");
   if (found.entry.expired) return fail(403, "school_expired");
-  const previous = liveTokens(school, code);
+  const previous = actingTokens(school, code);
+  const takeover = previous.some(([, t]) => t.status === "live");
   for (const [, t] of previous) t.status = "superseded";
   const token = issueToken(school, code, body.client);
   return ok({
@@ -199,7 +207,7 @@ function loginCode(school, body) {
     token,
     classCode: found.classCode,
     className: found.entry.className,
-    takeover: previous.length > 0,
+    takeover,
   });
 }
 
@@ -247,27 +255,33 @@ function logout(school, body) {
   return ok();
 }
 
-/** Renews a browser sign-in: a further token for the code; the code's other tokens stay valid. */
+/**
+ * Renews a browser sign-in: a further token for the code. The code's other tokens stay valid; the
+ * live ones of the same client count as renewed, so that signing in again after a sign-out in the
+ * same browser is no takeover.
+ */
 function resume(school, body) {
   const code = typeof body.code === "string" ? body.code : "";
   const found = classOfCode(school, code);
   if (!found) return fail(404, "unknown_code");
   if (found.entry.expired) return fail(403, "school_expired");
-  return ok({ token: issueToken(school, code, body.client) });
+  const client = typeof body.client === "string" ? body.client : "";
+  for (const [, t] of actingTokens(school, code)) if (t.status === "live" && t.client === client) t.status = "renewed";
+  return ok({ token: issueToken(school, code, client) });
 }
 
 function liveEnd(school, body) {
   if (!isObject(body)) return fail(400, "bad_json");
   const record = typeof body.token === "string" ? school.tokens.get(body.token) : undefined;
   if (!record || record.code !== body.code) return fail(401, "invalid_token");
-  if (record.status === "live") record.status = "ended";
+  if (record.status === "live" || record.status === "renewed") record.status = "ended";
   return ok();
 }
 
 const POST_HANDLERS = new Map([
   [SCHOOL_PATHS.loginCode, loginCode],
   [SCHOOL_PATHS.heartbeat, heartbeat],
-  [SCHOOL_PATHS.submit, submit],
+  [SCHOOL_PATHS.submitSession, submit],
   [SCHOOL_PATHS.sync, sync],
   [SCHOOL_PATHS.logout, logout],
   [SCHOOL_PATHS.resume, resume],

@@ -45,7 +45,7 @@ describe("school", () => {
     expect((await post(schoolPath("heartbeat"), { code: second.code, token: second.token })).status).toBe(200);
 
     double.supersede("ABCD-1234");
-    expect((await post(schoolPath("submit"), { code: second.code, token: second.token, lessonId: "l1" })).status).toBe(
+    expect((await post(schoolPath("submitSession"), { code: second.code, token: second.token, lessonId: "l1" })).status).toBe(
       409,
     );
   });
@@ -77,7 +77,7 @@ describe("school", () => {
 
   it("keeps every session that arrives, without the identity, in order", async () => {
     const { code, token } = await signIn();
-    await post(schoolPath("submit"), { code, token, lessonId: "a", wpm: 30 });
+    await post(schoolPath("submitSession"), { code, token, lessonId: "a", wpm: 30 });
     await post(schoolPath("sync"), {
       classCode: "KYR-5A-DEMO",
       username: "ben",
@@ -98,6 +98,25 @@ describe("school", () => {
     expect((await post(LIVE_END_PATH, { code, token: renewed })).status).toBe(200);
     expect((await post(schoolPath("heartbeat"), { code, token: renewed })).status).toBe(401);
     expect((await post(schoolPath("heartbeat"), { code, token })).status).toBe(200);
+  });
+
+  it("reports a takeover only when another computer's sign-in is live", async () => {
+    // The browser signs in, renews its token, signs out, and signs in again: no other computer.
+    const first = await post(schoolPath("loginCode"), { code: "ABCD-1234", client: "web x" });
+    const { code, token } = first.json as { code: string; token: string };
+    const renewed = ((await post(schoolPath("resume"), { code, client: "web x" })).json as { token: string }).token;
+    expect((await post(schoolPath("logout"), { code, token: renewed })).status).toBe(200);
+    const again = await post(schoolPath("loginCode"), { code, client: "web x" });
+    expect(again.json).toMatchObject({ takeover: false });
+    expect((await post(schoolPath("heartbeat"), { code, token })).status).toBe(409);
+
+    // A live browser sign-in, renewed, is taken over by the desktop: both its tokens are refused.
+    const live = (again.json as { token: string }).token;
+    const current = ((await post(schoolPath("resume"), { code, client: "web x" })).json as { token: string }).token;
+    expect((await post(schoolPath("heartbeat"), { code, token: live })).status).toBe(200);
+    expect((await signIn(code)).takeover).toBe(true);
+    for (const old of [live, current])
+      expect((await post(schoolPath("heartbeat"), { code, token: old })).status).toBe(409);
   });
 });
 
@@ -183,20 +202,20 @@ describe("recording, CORS and control", () => {
       notes: { en: "New" },
     });
 
-    await control.script(schoolPath("submit"), { status: 500, json: { error: "db" } });
+    await control.script(schoolPath("submitSession"), { status: 500, json: { error: "db" } });
     const { code, token } = await signIn();
-    expect((await post(schoolPath("submit"), { code, token, lessonId: "x" })).status).toBe(500);
+    expect((await post(schoolPath("submitSession"), { code, token, lessonId: "x" })).status).toBe(500);
     await control.supersede(code);
     expect((await post(schoolPath("heartbeat"), { code, token })).status).toBe(409);
     await control.expire("KYR-5A-DEMO");
     expect((await post(schoolPath("heartbeat"), { code, token })).status).toBe(403);
 
-    const seen = await control.requestsTo(schoolPath("submit"));
+    const seen = await control.requestsTo(schoolPath("submitSession"));
     expect(seen.map((r) => r.body)).toEqual([{ code, token, lessonId: "x" }]);
     expect((await control.requests()).some((r) => r.path.startsWith("/__control"))).toBe(false);
 
     await control.reset();
     expect(double.requests).toHaveLength(0);
-    expect((await post(schoolPath("submit"), { code, token, lessonId: "y" })).status).toBe(401);
+    expect((await post(schoolPath("submitSession"), { code, token, lessonId: "y" })).status).toBe(401);
   });
 });

@@ -1,21 +1,12 @@
 // The school service's protocol as the desktop client speaks it: addresses, texts of its own,
 // the records it keeps and returns, and the pure rules that read a failed answer.
 
-/** Every school request goes under this prefix of the service base. */
-export const SCHOOL_API_PREFIX = "/api/school";
+import { CLASS_CODE_PARAM, type SchoolLessonSession as LessonReport } from "../../shared/school-protocol";
 
-/** Request paths under SCHOOL_API_PREFIX. */
-export const SCHOOL_PATHS = Object.freeze({
-  validate: "/validate",
-  loginCode: "/login",
-  heartbeat: "/heartbeat",
-  submit: "/session",
-  sync: "/sync",
-  logout: "/logout",
-});
+export { SCHOOL_API_PREFIX, SCHOOL_PATHS } from "../../shared/school-protocol";
 
 /** First query parameter of the validate request (the class code); `username` follows it. */
-export const VALIDATE_CLASS_PARAM = "classCode";
+export const VALIDATE_CLASS_PARAM = CLASS_CODE_PARAM;
 export const JSON_MEDIA_TYPE = "application/json";
 /** `client` of a code sign-in is this prefix followed by the platform name. */
 export const DESKTOP_CLIENT_PREFIX = "keyora-desktop-";
@@ -32,15 +23,7 @@ export type SchoolFailureCode =
   "school_expired" | "superseded" | "unknown_code" | "bad_code" | "class_code" | "busy" | "network";
 
 /** A finished lesson as the page reports it. */
-export interface SchoolLessonSession {
-  lessonId: string;
-  lessonName: string;
-  wpm: number;
-  accuracy: number;
-  durationSeconds: number;
-  keysPracticed: number;
-  keysLearned: string[];
-  keyboardLayout: string;
+export interface SchoolLessonSession extends LessonReport {
   [field: string]: unknown;
 }
 

@@ -99,7 +99,7 @@ describe("code sign-in", () => {
     expect(token).toEqual(expect.any(String));
 
     expect(await client.submitSession(SESSION)).toEqual({ success: true });
-    const [submit] = double.requestsTo(path("submit"));
+    const [submit] = double.requestsTo(path("submitSession"));
     expect(Object.keys(submit?.body as object).slice(0, 3)).toEqual(["code", "token", "lessonId"]);
     expect(double.snapshot().received).toEqual([
       expect.objectContaining({ via: "submit", code: "ABCD-1234", session: SESSION }),
@@ -123,7 +123,7 @@ describe("code sign-in", () => {
   it("keeps the queue for the stored code only, and the first 40 characters of the name", async () => {
     await client.loginCode("ABCD-1234", "😀".repeat(50));
     expect(stored().studentName).toBe("😀".repeat(40));
-    double.script(path("submit"), { status: 500, json: {} });
+    double.script(path("submitSession"), { status: 500, json: {} });
     await client.submitSession(SESSION);
     await client.loginCode("abcd-1234", "");
     expect(stored()).toMatchObject({
@@ -150,7 +150,7 @@ describe("a submit that fails", () => {
   ])("on %s is queued with its completion time", async (_name, behaviour, error) => {
     await signIn();
     const reporter = behaviour === "refused" ? clientAt(`http://127.0.0.1:${await closedPort()}`) : client;
-    if (behaviour !== "refused") double.script(path("submit"), behaviour);
+    if (behaviour !== "refused") double.script(path("submitSession"), behaviour);
 
     const result = await reporter.submitSession(SESSION);
     expect(result).toEqual({
@@ -171,7 +171,7 @@ describe("a submit that fails", () => {
   ])("is not queued when refused by %s", async (_name, arrange, error) => {
     await signIn();
     if (typeof arrange === "function") arrange();
-    else double.script(path("submit"), arrange);
+    else double.script(path("submitSession"), arrange);
     expect(await client.submitSession(SESSION)).toEqual({ success: false, error });
     expect(stored().pendingSessions).toEqual([]);
   });
@@ -185,7 +185,7 @@ describe("a submit that fails", () => {
 
 describe("sync", () => {
   async function queueTwo(): Promise<void> {
-    double.script(path("submit"), { status: 500, json: {}, times: 2 });
+    double.script(path("submitSession"), { status: 500, json: {}, times: 2 });
     await client.submitSession({ ...SESSION, lessonId: "one" });
     clock += 1000;
     await client.submitSession({ ...SESSION, lessonId: "two" });
@@ -198,7 +198,7 @@ describe("sync", () => {
     const first = client.sync();
     const second = client.sync();
     await new Promise((r) => setTimeout(r, 30));
-    double.script(path("submit"), { status: 500, json: {}, times: 1 });
+    double.script(path("submitSession"), { status: 500, json: {}, times: 1 });
     clock += 1000;
     await client.submitSession({ ...SESSION, lessonId: "three" });
 
@@ -232,7 +232,7 @@ describe("sync", () => {
 describe("operations that overlap", () => {
   it("does not queue a failed submit after a sign-out or into another student's queue", async () => {
     await signIn();
-    double.script(path("submit"), { delayMs: 150, status: 500, json: {}, times: 1 });
+    double.script(path("submitSession"), { delayMs: 150, status: 500, json: {}, times: 1 });
     const late = client.submitSession(SESSION);
     await new Promise((r) => setTimeout(r, 30));
     expect(await client.logout()).toEqual({ success: true });
@@ -240,7 +240,7 @@ describe("operations that overlap", () => {
     expect(await client.getSession()).toMatchObject({ active: false, pendingSessions: 0 });
 
     await signIn();
-    double.script(path("submit"), { delayMs: 150, status: 500, json: {}, times: 1 });
+    double.script(path("submitSession"), { delayMs: 150, status: 500, json: {}, times: 1 });
     const other = client.submitSession(SESSION);
     await client.loginCode("WXYZ-9876", "Ben");
     await other;
@@ -249,7 +249,7 @@ describe("operations that overlap", () => {
 
   it("queues every one of many submits that fail at the same time", async () => {
     await signIn();
-    double.script(path("submit"), { status: 500, json: {} });
+    double.script(path("submitSession"), { status: 500, json: {} });
     const ids = Array.from({ length: 8 }, (_, i) => `lesson-${i}`);
     const results = await Promise.all(ids.map((lessonId) => client.submitSession({ ...SESSION, lessonId })));
     expect(results.filter((r) => !r.success && r.savedOffline)).toHaveLength(8);
@@ -337,7 +337,7 @@ describe("class-code sign-in, session and sign-out", () => {
 
   it("signs a class-code sign-in out without a request and drops its queue", async () => {
     await client.validate("KYR-5A-DEMO", "anna");
-    double.script(path("submit"), { status: 500, json: {} });
+    double.script(path("submitSession"), { status: 500, json: {} });
     expect(await client.submitSession(SESSION)).toMatchObject({ savedOffline: true });
     double.requests.length = 0;
     expect(await client.logout()).toEqual({ success: true });

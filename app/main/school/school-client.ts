@@ -181,7 +181,7 @@ export function createSchoolClient(options: SchoolClientOptions): SchoolClient {
     const store = await read();
     if (!isSchoolActive(store)) return { success: false, error: SCHOOL_NOT_SIGNED_IN_ERROR };
     const fields = sessionFields(session);
-    const answer = await request(SCHOOL_PATHS.submit, "POST", { ...schoolIdentity(store), ...fields });
+    const answer = await request(SCHOOL_PATHS.submitSession, "POST", { ...schoolIdentity(store), ...fields });
     if (answer.ok) return { success: true };
     if (isSupersededSubmit(answer)) return { success: false, error: "superseded" };
     if (isExpiredFailure(answer)) return { success: false, error: "school_expired" };

@@ -75,6 +75,9 @@ export function schoolRequest(
         headers,
         // One connection per request: nothing lingers in a pool after the answer.
         agent: false,
+        // Given here rather than through req.setTimeout, which is armed only once the socket has
+        // connected: a name lookup or a connection attempt that never completes counts as idle too.
+        timeout: timeoutMs,
       };
       const req = (secure ? https : http).request(options, (res) => {
         const chunks: Buffer[] = [];
@@ -85,7 +88,7 @@ export function schoolRequest(
           if (!res.complete) failWith(new Error("The connection closed before the answer was complete"));
         });
       });
-      req.setTimeout(timeoutMs, () => {
+      req.on("timeout", () => {
         finish({ ok: false, status: null, error: SCHOOL_TIMEOUT_ERROR });
         req.destroy();
       });

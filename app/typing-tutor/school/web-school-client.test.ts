@@ -111,8 +111,7 @@ afterEach(() => {
 
 describe("requests", () => {
   it("use the addresses the service stand-in serves", () => {
-    const { submitSession, ...rest } = SCHOOL_PATHS;
-    expect({ ...rest, submit: submitSession }).toEqual(serviceDouble.SCHOOL_PATHS);
+    expect(SCHOOL_PATHS).toEqual(serviceDouble.SCHOOL_PATHS);
     expect(SCHOOL_API_PREFIX).toBe(serviceDouble.SCHOOL_API_PREFIX);
     expect(CLASS_CODE_PARAM).toBe(serviceDouble.VALIDATE_CLASS_PARAM);
     expect(LIVE_END_PATH).toBe(serviceDouble.LIVE_END_PATH);
@@ -365,6 +364,23 @@ describe("sync", () => {
     slow.answer(json(200, {}));
     expect(await syncing).toEqual({ synced: 1 });
     expect(stored()?.pendingSessions?.map((s) => s.lessonId)).toEqual(["late"]);
+  });
+
+  it("sends the queue once when a second sync is asked for while the first is under way", async () => {
+    storeRecord({ ...codeSignIn, pendingSessions: [q1, q2] });
+    const slow = deferred();
+    script(slow.reply);
+    const first = webSchool.sync();
+    const second = webSchool.sync();
+    slow.answer(json(200, {}));
+    expect(await Promise.all([first, second])).toEqual([{ synced: 2 }, { synced: 2 }]);
+    expect(sent).toHaveLength(1);
+    expect(stored()?.pendingSessions).toEqual([]);
+    // Once it has ended, the next sync sends again.
+    storeRecord({ ...codeSignIn, pendingSessions: [q1] });
+    script(json(200, {}));
+    expect(await webSchool.sync()).toEqual({ synced: 1 });
+    expect(sent).toHaveLength(2);
   });
 
   it("does not bring back a record signed out during the sync", async () => {

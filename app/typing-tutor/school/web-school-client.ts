@@ -10,25 +10,9 @@ import { isPlainObject, readJson, writeJson } from "../trainer/storage";
 /** Local-storage key of the browser edition's school record. */
 export const SCH_KEY = "keyora_school";
 
-/** Every school request goes to the service base, this prefix, then the request's path. */
-export const SCHOOL_API_PREFIX = "/api/school";
+import { CLASS_CODE_PARAM, LIVE_END_PATH, SCHOOL_API_PREFIX, SCHOOL_PATHS } from "../../shared/school-protocol";
 
-/** Paths of the school requests under the prefix. */
-export const SCHOOL_PATHS = Object.freeze({
-  validate: "/validate",
-  loginCode: "/login",
-  heartbeat: "/heartbeat",
-  submitSession: "/session",
-  sync: "/sync",
-  logout: "/logout",
-  resume: "/live/start",
-});
-
-/** The class code's query parameter of the validate request (the user name follows it). */
-export const CLASS_CODE_PARAM = "classCode";
-
-/** The live end, directly under the service base (not under the prefix). */
-export const LIVE_END_PATH = "/api/school/live/end";
+export { CLASS_CODE_PARAM, LIVE_END_PATH, SCHOOL_API_PREFIX, SCHOOL_PATHS };
 
 export const JSON_TYPE = "application/json";
 
@@ -113,11 +97,15 @@ export interface FetchAnswer {
 }
 export type SchoolFetch = (url: string, init: RequestInit) => Promise<FetchAnswer>;
 
-/** The client's state: the request function in use and the page-exit listener while installed. */
+/**
+ * The client's state: the request function in use, the page-exit listener while installed, and
+ * the sync under way.
+ */
 export const webSchoolState = {
   fetch: null as SchoolFetch | null,
   exitListener: null as (() => void) | null,
   installed: null as WebSchool | null,
+  syncRun: null as Promise<SyncResult> | null,
 };
 
 function currentFetch(): SchoolFetch {
@@ -342,7 +330,7 @@ function withoutSent(queue: QueuedSession[], sent: QueuedSession[]): QueuedSessi
   });
 }
 
-async function sync(): Promise<SyncResult> {
+async function runSync(): Promise<SyncResult> {
   const before = readSch();
   const queue = before.pendingSessions ?? [];
   if (queue.length === 0) return { synced: 0 };
@@ -356,6 +344,19 @@ async function sync(): Promise<SyncResult> {
     writeSch(now);
   }
   return { synced: queue.length };
+}
+
+/**
+ * A sync asked for while one is under way (the one at page start and the button, say) shares it:
+ * both would send the same queue, and the service would get every session twice.
+ */
+function sync(): Promise<SyncResult> {
+  if (webSchoolState.syncRun) return webSchoolState.syncRun;
+  const run = runSync().finally(() => {
+    webSchoolState.syncRun = null;
+  });
+  webSchoolState.syncRun = run;
+  return run;
 }
 
 function getSession(): Promise<SessionInfo> {
@@ -463,6 +464,7 @@ export function uninstallWebSchool(): void {
   webSchoolState.exitListener = null;
   webSchoolState.installed = null;
   webSchoolState.fetch = null;
+  webSchoolState.syncRun = null;
   try {
     document.documentElement.classList.remove(WEB_EDITION_CLASS);
   } catch {

@@ -5,7 +5,7 @@ import { APP_VERSION } from "../trainer/config";
 import { detectEdition, setCurrentLang } from "../trainer/page-state";
 import { setCurrentMode } from "../trainer/records";
 import { runHooks, settingsOpenHooks } from "../trainer/registry";
-import { readText, writeText } from "../trainer/storage";
+import { readText, setStorageBackend, writeText } from "../trainer/storage";
 import {
   ASK_DELAY_MS,
   ASK_RETRY_MS,
@@ -268,6 +268,15 @@ describe("the consent prompt", () => {
       () => document.getElementById("settingsOverlay")?.classList.add("show"),
       () => document.getElementById("settingsOverlay")?.classList.remove("show"),
     ],
+    [
+      "the school sign-in is open",
+      () => {
+        const panel = Object.assign(document.createElement("div"), { id: "schoolOverlay" });
+        panel.className = "school-overlay show";
+        document.body.append(panel);
+      },
+      () => document.getElementById("schoolOverlay")?.classList.remove("show"),
+    ],
     ["a child plays", () => setCurrentMode("kids"), () => setCurrentMode("free")],
   ])("waits while %s and comes at the first retry after", (_label, busy, idle) => {
     asDesktop();
@@ -301,6 +310,33 @@ describe("the consent prompt", () => {
     expect(document.getElementById("settingsFooter")?.textContent).toBe(
       `v${APP_VERSION} · ${flag ? "Works offline · anonymous error reports on" : "Works offline · no telemetry"}`,
     );
+  });
+});
+
+describe("a page storage that cannot be read", () => {
+  it("keeps the desktop sender silent and never asks; the browser edition still reports", () => {
+    asDesktop();
+    const failing = {
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+      setItem: () => undefined,
+      removeItem: () => undefined,
+    };
+    setStorageBackend(failing);
+    startErrorReports();
+    vi.advanceTimersByTime(ASK_DELAY_MS * 4);
+    expect(document.getElementById("errAsk")).toBeNull();
+    pageError({ message: "boom", error: new Error("boom") });
+    expect(sent).toHaveLength(0);
+
+    stopErrorReports();
+    removeBridge?.();
+    removeBridge = null;
+    detectEdition();
+    startErrorReports();
+    pageError({ message: "boom", error: new Error("boom") });
+    expect(sent).toHaveLength(1);
   });
 });
 

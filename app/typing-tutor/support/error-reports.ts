@@ -7,7 +7,8 @@ import { getAppShell } from "../trainer/bridge";
 import { currentMode } from "../trainer/records";
 import { IS_WEB, currentLang } from "../trainer/page-state";
 import { settingsOpenHooks } from "../trainer/registry";
-import { readText, writeText } from "../trainer/storage";
+import { readTextOrFailure, writeText } from "../trainer/storage";
+import { redactAddresses } from "../../shared/address-redaction";
 import { fbTexts } from "./feedback-texts";
 import { supportIo, type TimerId } from "./io";
 import {
@@ -42,7 +43,8 @@ export const ERR_TOGGLE_ID = "errReportsToggle";
 export const SETTINGS_PANEL_SELECTOR = "#settingsOverlay .settings-card";
 export const SETTINGS_FOOTER_ID = "settingsFooter";
 const SCREEN_SELECTOR = ".screen.show[id], .main-area.show[id], [data-kids-screen].show[id]";
-const OVERLAY_SELECTOR = ".overlay.show, .fb-overlay.show";
+// The trainer's overlays, the feedback form and the app dialog, and the school sign-in panels.
+const OVERLAY_SELECTOR = ".overlay.show, .fb-overlay.show, .school-overlay.show";
 const FALLBACK_SCREEN = "page";
 
 /** The reporter's state for one page load. */
@@ -74,19 +76,7 @@ export interface PageErrorReport {
   stack: string;
 }
 
-const URL_RE = /[a-z][a-z0-9+.-]*:\/\/[^\s()<>"'`]+/gi;
-// A script address in a stack ends in its line and column.
-const POSITION_RE = /(?::\d*){2}$/;
-
-/** Every address in the text without its query and fragment; a line and column after it stay. */
-export function redactAddresses(text: string): string {
-  return text.replace(URL_RE, (address) => {
-    const position = POSITION_RE.exec(address)?.[0] ?? "";
-    const bare = address.slice(0, address.length - position.length);
-    const cut = bare.search(/[?#]/);
-    return (cut === -1 ? bare : bare.slice(0, cut)) + position;
-  });
-}
+export { redactAddresses };
 
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return "";
@@ -99,8 +89,14 @@ function textForm(value: unknown): string {
   }
 }
 
+/** The stored consent; a storage that cannot be read counts as a "0" (declined). */
+function storedConsent(): string | null {
+  const value = readTextOrFailure(ERROR_CONSENT_KEY);
+  return value === undefined ? "0" : value;
+}
+
 function consentGiven(): boolean {
-  return readText(ERROR_CONSENT_KEY) === "1";
+  return storedConsent() === "1";
 }
 
 function reportsAllowed(): boolean {
@@ -265,7 +261,7 @@ function pageBusy(): boolean {
 export function askErrorReportConsent(): void {
   errorReportState.askTimer = null;
   if (IS_WEB) return;
-  if (readText(ERROR_CONSENT_KEY) !== null || document.getElementById(ERR_ASK_ID)) return;
+  if (storedConsent() !== null || document.getElementById(ERR_ASK_ID)) return;
   if (pageBusy()) {
     errorReportState.askTimer = supportIo.setTimeout(askErrorReportConsent, ASK_RETRY_MS);
     return;
@@ -313,7 +309,7 @@ export function startErrorReports(): void {
   }
   if (IS_WEB) return;
   if (!settingsOpenHooks.includes(renderErrorReportsCard)) settingsOpenHooks.push(renderErrorReportsCard);
-  const stored = readText(ERROR_CONSENT_KEY);
+  const stored = storedConsent();
   if (stored === "1") {
     // The stored yes is told to the main process again, which may have lost its own file.
     setErrorReportConsent(true);

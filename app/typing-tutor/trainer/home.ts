@@ -6,7 +6,7 @@ import { currentMode, dailyLog, dayKey, hasAnyProgress, progress, saveMode, setC
 import { currentLang } from "./page-state";
 import { L } from "./texts/catalogue";
 import { kids, runHooks } from "./registry";
-import { applyDataI18n } from "./language";
+import { applyDataI18n, languagePass } from "./language";
 import { settingsPanel } from "./settings-panel";
 import { lessons } from "./lessons";
 
@@ -270,4 +270,6 @@ export function initHome(): void {
   }
   byId("changeModeBtn")?.addEventListener("click", changeMode);
   settingsPanel.goHome = showModeSelect;
+  // A new language re-labels the programme card's streak (day / days) at once.
+  languagePass.modeInfo.push(updateModeSelectInfo);
 }

@@ -4,7 +4,7 @@ import { saveSettings, settings } from "./records";
 import { currentLang, setCurrentLang } from "./page-state";
 import { L, LANG_CODES, LANG_NAMES, isSupportedLang, markerText } from "./texts/catalogue";
 import type { LangCode, LangTable } from "./texts/catalogue-types";
-import { languageHooks, runHooks } from "./registry";
+import { kids, languageHooks, runHooks } from "./registry";
 
 /** Texts of the keyboard-layout row of the settings card (not part of the main catalogue). */
 export const KB_ROW_I18N: Readonly<Record<LangCode, { label: string; desc: string }>> = Object.freeze({
@@ -145,6 +145,9 @@ export function applyLanguage(): void {
   runHooks(languagePass.sidebar);
   runHooks(languagePass.modeInfo);
   applyDataI18n();
+  // The kids mode's own strips follow the language too, when it is loaded.
+  runHooks([() => kids.kidsRenderKbHint?.()]);
+  if (kids.kidsState?.active === true) runHooks([() => kids.kidsUpdateCheer?.()]);
   runHooks(languageHooks);
 }
 

@@ -5,6 +5,7 @@ import { _schoolActive } from "./page-state";
 import { isPlainObject } from "./storage";
 import { lessonAt, lessonLabel, type Lesson } from "./lessons";
 import { BASE_LAYOUT, getActiveLayout } from "./keyboard-layouts";
+import type { SchoolLessonSession } from "../../shared/school-protocol";
 
 /** Forced school sign-out: no reason when superseded, "expired" when the school is refused. */
 export type SchoolSupersededHere = (reason?: "expired") => void;
@@ -14,17 +15,7 @@ export const schoolReportHooks = {
   schoolSupersededHere: null as SchoolSupersededHere | null,
 };
 
-/** What a finished lesson reports to the school service. */
-export interface SchoolLessonSession {
-  lessonId: string;
-  lessonName: string;
-  wpm: number;
-  accuracy: number;
-  durationSeconds: number;
-  keysPracticed: number;
-  keysLearned: string[];
-  keyboardLayout: string;
-}
+export type { SchoolLessonSession };
 
 /** The record a finished lesson sends to the school service. */
 export function schoolLessonSession(

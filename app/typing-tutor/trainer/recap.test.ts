@@ -248,6 +248,27 @@ describe("typing a recap", () => {
     expect(shown("gameArea")).toBe(true);
   });
 
+  // In Polish the recap asks for letters such as ó, which a dead-key layout types in two presses.
+  it.each<[string, number, number, number]>([
+    ["a word lesson waits for the composed letter", 27, 0, 1],
+    ["a key drill types the accent its key carries", 0, 1, 1],
+  ])("with the dead key, the current lesson decides: %s", async (_name, lessonIdx, wrongAfterDead, correctAtEnd) => {
+    const p = await page({ hr1: 2, pl2: 2 });
+    p.language.changeLanguage("pl");
+    p.s.currentLessonIdx = lessonIdx;
+    p.recap.startRecap();
+    p.s.exerciseText = "ół";
+    p.s.charIndex = 0;
+    p.recap.renderRecapText();
+    const dead = press("Dead", { code: "BracketLeft" });
+    expect(p.r.recapWrongCount).toBe(wrongAfterDead);
+    expect(p.r.recapCorrectCount).toBe(0);
+    expect(dead.defaultPrevented).toBe(wrongAfterDead === 1);
+    press("ó", { code: "KeyO" });
+    expect(p.r.recapCorrectCount).toBe(correctAtEnd);
+    expect(p.s.charIndex).toBe(1);
+  });
+
   it.each<[number, number, boolean]>([
     [85, 15, true],
     [84, 16, false],

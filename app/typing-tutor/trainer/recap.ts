@@ -11,7 +11,7 @@ import { now, randomInt } from "./clock";
 import { byId, hide, setText, show } from "./dom";
 import { currentMode, getLastSession, saveSession } from "./records";
 import { L } from "./texts/catalogue";
-import { getCompletedChars, lessonLabel, lessonMatchesLang, lessons } from "./lessons";
+import { getCompletedChars, isDrillLesson, lessonAt, lessonLabel, lessonMatchesLang, lessons } from "./lessons";
 import { translateToScript } from "./keyboard-layouts";
 import { normalizeInput, resolveTypedKey, type KeyLike } from "./key-resolution";
 import { flashKey, highlightKey } from "./on-screen-keyboard";
@@ -282,7 +282,11 @@ export function handleRecapKey(ev: KeyLike & { preventDefault(): void }): void {
   if (!s.isRecapMode) return;
   const index = lessonState.charIndex;
   const expected = lessonState.exerciseText[index];
-  const typed = resolveTypedKey(ev, { expected, isDrill: true });
+  // A dead key waits for its composed letter unless the current lesson is a key drill, as in a
+  // lesson: the recap's text is moved like a drill, but a Polish recap asks for letters such as ó
+  // that a dead-key layout types in two presses.
+  const isDrill = isDrillLesson(lessonAt(lessonState.currentLessonIdx));
+  const typed = resolveTypedKey(ev, { expected, isDrill });
   if (typed === null || !isOneChar(typed)) return;
   ev.preventDefault();
   if (s.recapStartTime === null && lessonState.exerciseText !== "") {

@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ATTR_KEY, FOR_SCHOOLS_KEY, detectSystemLanguage, rememberAudience, rememberCampaign, siteLang, siteUrl, urlLanguageHint } from "./site";
-import { _prefillSchoolCode, setCurrentLang, setPrefillSchoolCode } from "./page-state";
-import { useFakeClock, useFakeStorage } from "../../../test-support/fakes";
+import {
+  ATTR_KEY,
+  FOR_SCHOOLS_KEY,
+  detectSystemLanguage,
+  rememberAudience,
+  rememberCampaign,
+  setRootMarks,
+  siteLang,
+  siteUrl,
+  urlLanguageHint,
+} from "./site";
+import { _prefillSchoolCode, detectEdition, setCurrentLang, setPrefillSchoolCode } from "./page-state";
+import { installFakeBridge, useFakeClock, useFakeStorage } from "../../../test-support/fakes";
 import { SITE_BASE } from "./config";
 import type { LangCode } from "./texts/catalogue-types";
 
@@ -84,6 +94,33 @@ describe("system language", () => {
       expect(detectSystemLanguage()).toBe(expected);
     } finally {
       delete (nav as unknown as Record<string, unknown>).language;
+    }
+  });
+});
+
+describe("root marks", () => {
+  it.each([
+    ["desktop on macOS", "darwin", "Linux x86_64", "Mozilla/5.0 (X11; Linux x86_64)", ["app-desktop", "is-apple"]],
+    ["desktop on Windows", "win32", "Win32", "Mozilla/5.0 (Windows NT 10.0)", ["app-desktop", "platform-win32"]],
+    ["desktop on Linux with a Chromebook agent", "linux", "Linux x86_64", "Mozilla/5.0 (X11; CrOS x86_64)", ["app-desktop"]],
+    ["browser on an iPad", null, "", "Mozilla/5.0 (iPad; CPU OS 17_0)", ["is-apple"]],
+    ["browser on a Chromebook", null, "Linux x86_64", "Mozilla/5.0 (X11; cros aarch64)", ["is-chromebook"]],
+    ["browser on Linux", null, "Linux x86_64", "Mozilla/5.0 (X11; Linux x86_64)", []],
+  ])("%s", (_name, shellPlatform, platform, userAgent, expected) => {
+    const bridge = shellPlatform ? installFakeBridge({ platform: shellPlatform }) : null;
+    const nav = globalThis.navigator;
+    Object.defineProperty(nav, "platform", { value: platform, configurable: true });
+    Object.defineProperty(nav, "userAgent", { value: userAgent, configurable: true });
+    try {
+      detectEdition();
+      const root = document.createElement("div");
+      setRootMarks(root);
+      expect(Array.from(root.classList).sort()).toEqual([...expected].sort());
+    } finally {
+      bridge?.remove();
+      delete (nav as unknown as Record<string, unknown>).platform;
+      delete (nav as unknown as Record<string, unknown>).userAgent;
+      detectEdition();
     }
   });
 });

@@ -33,6 +33,20 @@ export function readText(key: string): string | null {
 }
 
 /**
+ * Reads a text and tells a failing storage apart from a missing entry: `undefined` when storage
+ * cannot be read at all, null when the entry is missing.
+ */
+export function readTextOrFailure(key: string): string | null | undefined {
+  try {
+    const s = store();
+    if (!s) return undefined;
+    return s.getItem(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Reads a JSON value; `fallback` is returned when the entry is missing, not JSON, or refused by
  * `accept`. The fallback is never stored.
  */
