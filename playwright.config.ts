@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./tools/find-chromium.mjs";
+import { CHROMIUM_TEST_ARGS, findChromium } from "./tools/find-chromium.mjs";
 import { SERVICE_PORT } from "./e2e/support/service";
 
 const chromium = findChromium();
@@ -25,14 +25,7 @@ export default defineConfig({
     headless: true,
     launchOptions: {
       executablePath: chromium,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...CHROMIUM_TEST_ARGS],
     },
   },
   // The stand-in tests come first: their one-at-a-time chain is the longest, the rest runs beside it.

@@ -5,19 +5,12 @@ import { readFile, stat } from "node:fs/promises";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { findChromium } from "../tools/find-chromium.mjs";
+import { CHROMIUM_TEST_ARGS, findChromium } from "../tools/find-chromium.mjs";
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 /** Chromium's switches for a machine without outside network; headless is Playwright's default. */
-export const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+export const CHROMIUM_ARGS = [...CHROMIUM_TEST_ARGS];
 
 const MIME = {
   ".html": "text/html; charset=utf-8",

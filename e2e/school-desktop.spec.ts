@@ -10,6 +10,7 @@ import { schoolPath } from "../tools/service-double/paths.mjs";
 import { startServiceDouble, type Behaviour, type ServiceDouble } from "../tools/service-double/server.mjs";
 import { startDesktop, stopDesktop, type DesktopRun } from "./support/desktop";
 import { typeLesson } from "./support/lesson";
+import { answerDialog, goHome, openInfoPanel, submitCodeSignIn } from "./support/school-screens";
 
 test.describe.configure({ mode: "serial" });
 
@@ -78,11 +79,6 @@ test.afterAll(async () => {
   double = null;
 });
 
-async function goHome(page: Page): Promise<void> {
-  if (await page.locator("#resultOverlay.show").count()) await page.locator("#saveExitBtn").click();
-  await expect(page.locator("#modeSelect")).toHaveClass(/show/);
-}
-
 // Every test starts at home, signed out, against a fresh stand-in.
 test.beforeEach(async () => {
   const page = desktopPage();
@@ -98,30 +94,8 @@ test.beforeEach(async () => {
 });
 
 async function signInWithCode(page: Page, code: string, firstName: string): Promise<void> {
-  await page.locator("#schoolLoginLink").click();
-  await expect(page.locator("#schoolOverlay")).toHaveClass(/show/);
-  await page.locator("#schoolCode").fill(code);
-  await page.locator("#schoolNickname").fill(firstName);
-  await page.locator("#schoolConnectBtn").click();
-  await expect(page.locator("#schoolOverlay")).not.toHaveClass(/show/);
-  await expect(page.locator("#schoolEntryLogged")).toHaveClass(/show/);
-  await expect(page.locator("#schoolEntryNotLogged")).not.toHaveClass(/show/);
+  await submitCodeSignIn(page, code, firstName);
   expect(stored().code).toBe(code);
-}
-
-async function openInfoPanel(page: Page): Promise<void> {
-  await goHome(page);
-  await page.locator("#schoolManageBtn").click();
-  await expect(page.locator("#schoolInfoOverlay")).toHaveClass(/show/);
-}
-
-/** Answers the app dialog that shows `text` with its main button. */
-async function answerDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator(".app-dialog");
-  await expect(dialog).toHaveCount(1);
-  await expect(dialog.locator(".app-dialog-text")).toHaveText(text);
-  await dialog.locator(".fb-send").click();
-  await expect(dialog).toHaveCount(0);
 }
 
 /** Finishes the running lesson and waits until its report has reached the stand-in. */

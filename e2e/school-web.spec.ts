@@ -6,6 +6,7 @@ import type { Behaviour } from "../tools/service-double/server.mjs";
 import type { ReceivedSession } from "../tools/service-double/school.mjs";
 import { typeLesson } from "./support/lesson";
 import { expectBuildUsesStandIn, standIn } from "./support/service";
+import { answerDialog, openInfoPanel, submitCodeSignIn } from "./support/school-screens";
 
 const T = SCHOOL_I18N.en;
 const SUBMIT = "/api/school/session";
@@ -36,14 +37,7 @@ async function received(): Promise<ReceivedSession[]> {
 }
 
 async function signInWithCode(page: Page, code: string, firstName: string): Promise<void> {
-  await page.locator("#schoolLoginLink").click();
-  await expect(page.locator("#schoolOverlay")).toHaveClass(/show/);
-  await page.locator("#schoolCode").fill(code);
-  await page.locator("#schoolNickname").fill(firstName);
-  await page.locator("#schoolConnectBtn").click();
-  await expect(page.locator("#schoolOverlay")).not.toHaveClass(/show/);
-  await expect(page.locator("#schoolEntryLogged")).toHaveClass(/show/);
-  await expect(page.locator("#schoolEntryNotLogged")).not.toHaveClass(/show/);
+  await submitCodeSignIn(page, code, firstName);
   // The sign-in is renewed right away ("/live/start"); wait until the page holds that token.
   await expect
     .poll(async () => {
@@ -51,23 +45,6 @@ async function signInWithCode(page: Page, code: string, firstName: string): Prom
       return tokens.length === 2 && tokens[1]?.token === (await stored(page)).token;
     })
     .toBe(true);
-}
-
-async function openInfoPanel(page: Page): Promise<void> {
-  if (await page.locator("#resultOverlay.show").count()) await page.locator("#saveExitBtn").click();
-  else if (!(await page.locator("#modeSelect.show").count())) await page.locator("#changeModeBtn").click();
-  await expect(page.locator("#modeSelect")).toHaveClass(/show/);
-  await page.locator("#schoolManageBtn").click();
-  await expect(page.locator("#schoolInfoOverlay")).toHaveClass(/show/);
-}
-
-/** Answers the app dialog that shows `text` with its main button. */
-async function answerDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator(".app-dialog");
-  await expect(dialog).toHaveCount(1);
-  await expect(dialog.locator(".app-dialog-text")).toHaveText(text);
-  await dialog.locator(".fb-send").click();
-  await expect(dialog).toHaveCount(0);
 }
 
 /**

@@ -1,1 +1,2 @@
 export function findChromium(env?: NodeJS.ProcessEnv): string | null;
+export const CHROMIUM_TEST_ARGS: readonly string[];

@@ -5,6 +5,16 @@ import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
+/** Switches for test and benchmark runs on a machine without outside network. */
+export const CHROMIUM_TEST_ARGS = Object.freeze([
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+]);
+
 /** @returns {string | null} */
 export function findChromium(env = process.env) {
   const set = env.CHROMIUM_PATH;

@@ -33,3 +33,14 @@ export interface SchoolLessonSession {
   keysLearned: string[];
   keyboardLayout: string;
 }
+
+/** What `getSession` answers: the sign-in (or its absence) and the number of queued lessons. */
+export interface SessionInfo {
+  active: boolean;
+  code: string | null;
+  classCode: string | null;
+  username: string | null;
+  className: string | null;
+  studentName: string | null;
+  pendingSessions: number;
+}

@@ -1,7 +1,7 @@
 // The school service's protocol as the desktop client speaks it: addresses, texts of its own,
 // the records it keeps and returns, and the pure rules that read a failed answer.
 
-import { CLASS_CODE_PARAM, type SchoolLessonSession as LessonReport } from "../../shared/school-protocol";
+import { CLASS_CODE_PARAM, type SchoolLessonSession as LessonReport, type SessionInfo } from "../../shared/school-protocol";
 
 export { SCHOOL_API_PREFIX, SCHOOL_PATHS } from "../../shared/school-protocol";
 
@@ -51,15 +51,7 @@ export type LoginCodeResult =
 export type HeartbeatResult = { ok: true } | { ok: false; superseded: boolean; expired: boolean };
 export type SubmitResult = { success: true } | { success: false; error: string; savedOffline?: true };
 export type SyncResult = { synced: number } | { synced: 0; error: string; pending: number };
-export interface SessionInfo {
-  active: boolean;
-  code: string | null;
-  classCode: string | null;
-  username: string | null;
-  className: string | null;
-  studentName: string | null;
-  pendingSessions: number;
-}
+export type { SessionInfo };
 export interface LogoutResult {
   success: true;
 }

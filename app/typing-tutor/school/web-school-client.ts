@@ -10,7 +10,7 @@ import { isPlainObject, readJson, writeJson } from "../trainer/storage";
 /** Local-storage key of the browser edition's school record. */
 export const SCH_KEY = "keyora_school";
 
-import { CLASS_CODE_PARAM, LIVE_END_PATH, SCHOOL_API_PREFIX, SCHOOL_PATHS } from "../../shared/school-protocol";
+import { CLASS_CODE_PARAM, LIVE_END_PATH, SCHOOL_API_PREFIX, SCHOOL_PATHS, type SessionInfo } from "../../shared/school-protocol";
 
 export { CLASS_CODE_PARAM, LIVE_END_PATH, SCHOOL_API_PREFIX, SCHOOL_PATHS };
 
@@ -68,15 +68,7 @@ export interface SyncResult {
   error?: string;
   pending?: number;
 }
-export interface SessionInfo {
-  active: boolean;
-  code: string | null;
-  classCode: string | null;
-  username: string | null;
-  className: string | null;
-  studentName: string | null;
-  pendingSessions: number;
-}
+export type { SessionInfo };
 
 /** The operations of the page's `school` object, the same in both editions (plus `resume` here). */
 export interface WebSchool {

@@ -9,6 +9,7 @@ import { IS_WEB, currentLang } from "../trainer/page-state";
 import { settingsOpenHooks } from "../trainer/registry";
 import { readTextOrFailure, writeText } from "../trainer/storage";
 import { redactAddresses } from "../../shared/address-redaction";
+import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX } from "../../shared/error-report";
 import { fbTexts } from "./feedback-texts";
 import { supportIo, type TimerId } from "./io";
 import {
@@ -24,8 +25,7 @@ import {
 
 export const ERROR_CONSENT_KEY = "keyora-error-reports";
 export const PAGE_REPORT_CAP = 5;
-export const MESSAGE_MAX = 500;
-export const STACK_MAX = 4000;
+export { REPORT_MESSAGE_MAX as MESSAGE_MAX, REPORT_STACK_MAX as STACK_MAX };
 export const LAST_ERROR_MAX = 300;
 export const ASK_DELAY_MS = 20000;
 export const ASK_RETRY_MS = 60000;
@@ -120,8 +120,8 @@ export function buildErrorReport(message: string, stack: string): PageErrorRepor
     platform: pagePlatform(),
     screen: visibleScreen(),
     lang: typeof lang === "string" ? lang : "",
-    message: cutText(redactAddresses(message), MESSAGE_MAX),
-    stack: cutText(redactAddresses(stack), STACK_MAX),
+    message: cutText(redactAddresses(message), REPORT_MESSAGE_MAX),
+    stack: cutText(redactAddresses(stack), REPORT_STACK_MAX),
   };
 }
 
