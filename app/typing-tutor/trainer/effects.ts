@@ -13,9 +13,23 @@ type TimerHandle = ReturnType<typeof setTimeout>;
 export interface EffectsState {
   /** Pending clean-ups (pop and shake removal, confetti clearing) by timer, with their work. */
   pending: Map<TimerHandle, () => void>;
+  /** The combo level the badge and glow show, as last drawn; null when not known. */
+  comboShown: ComboShown | null;
 }
 
-export const effectsState: EffectsState = { pending: new Map() };
+/**
+ * What the badge and the glow show, for the elements they were drawn on. A key that keeps its
+ * level then leaves them alone instead of reading and comparing their classes. While the badge
+ * pops, the next key draws it again, which takes the pop off as it always did.
+ */
+export interface ComboShown {
+  readonly badge: Element | null;
+  readonly area: Element | null;
+  readonly level: number;
+  popping: boolean;
+}
+
+export const effectsState: EffectsState = { pending: new Map(), comboShown: null };
 
 /** Element ids of the lesson screen and the result card that these effects act on. */
 export const EFFECT_IDS = {
@@ -122,17 +136,27 @@ export function updateComboDisplay(streak: number): void {
   const level = comboLevelFor(streak);
   const entry = COMBO_LEVELS[level - 1];
   const badge = byId(EFFECT_IDS.comboDisplay);
-  setGlow(byId(EFFECT_IDS.typingArea), level);
+  const area = byId(EFFECT_IDS.typingArea);
+  const starts = entry !== undefined && streak === entry.from;
+  const shown = effectsState.comboShown;
+  if (!starts && shown && !shown.popping && shown.level === level && shown.badge === badge && shown.area === area) return;
+  const drawn: ComboShown = { badge, area, level, popping: false };
+  effectsState.comboShown = drawn;
+  setGlow(area, level);
   if (badge) {
     // Without a level the badge hides and keeps its old text.
     const classes = entry ? `${COMBO_BADGE_CLASS} show ${entry.badgeClass}` : COMBO_BADGE_CLASS;
     if (badge.className !== classes) badge.className = classes;
     if (entry && badge.textContent !== entry.text) badge.textContent = entry.text;
   }
-  if (!entry || streak !== entry.from) return;
+  if (!starts) return;
   if (badge) {
     badge.classList.add("pop");
-    later(COMBO_POP_MS, () => badge.classList.remove("pop"));
+    drawn.popping = true;
+    later(COMBO_POP_MS, () => {
+      badge.classList.remove("pop");
+      drawn.popping = false;
+    });
   }
   soundCombo(level);
 }
@@ -140,8 +164,10 @@ export function updateComboDisplay(streak: number): void {
 /** Hides the combo badge and removes the glow; a missing badge or typing area is skipped. */
 export function resetComboDisplay(): void {
   const badge = byId(EFFECT_IDS.comboDisplay);
+  const area = byId(EFFECT_IDS.typingArea);
   if (badge && badge.className !== COMBO_BADGE_CLASS) badge.className = COMBO_BADGE_CLASS;
-  setGlow(byId(EFFECT_IDS.typingArea), 0);
+  setGlow(area, 0);
+  effectsState.comboShown = { badge, area, level: 0, popping: false };
 }
 
 /**

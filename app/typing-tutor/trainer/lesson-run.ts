@@ -23,7 +23,7 @@ import { layoutHooks, registerLayoutHooks, translateToScript, type TypingContext
 import { normalizeInput, resolveTypedKey, type KeyLike } from "./key-resolution";
 import { adoptOsLayout } from "./os-layout";
 import { flashKey, highlightKey, stopKeyFlashes, updateHint } from "./on-screen-keyboard";
-import { soundComplete, soundCorrect, soundVictory, soundWrong } from "./sounds";
+import { prepareAudio, soundComplete, soundCorrect, soundVictory, soundWrong, stopAudioPrep } from "./sounds";
 import {
   animateStars,
   createConfetti,
@@ -62,6 +62,7 @@ export const ACCURACY_RESET_TEXT = "100%";
 /** Joins the exercise number and the count on the progress line, as the recap's label does. */
 export const PROGRESS_SEPARATOR = " / ";
 const NBSP = "\u00A0";
+const TEXT_NODE = 3;
 
 /** Character marks of the exercise text. */
 export const CHAR_CLASS = "char";
@@ -116,6 +117,24 @@ export interface LessonState {
   /** One element per character of `exerciseText`, as drawn. */
   charEls: HTMLElement[];
   els: LessonElements | null;
+  /** What the statistics cards show, as `updateStats` last wrote it; null when not known. */
+  statsShown: StatsShown | null;
+}
+
+/**
+ * The figures and marks of the statistics cards as last written, for the elements they were
+ * written to. A key then compares its new figures with these instead of reading the page, and
+ * touches only a card whose figure changed. A field left undefined is compared with the page.
+ */
+export interface StatsShown {
+  els: LessonElements;
+  wpm?: string;
+  accuracy?: string;
+  streak?: string;
+  timer?: string;
+  speedTier?: string | null;
+  accTier?: string | null;
+  accCls?: string | null;
 }
 
 export const lessonState: LessonState = {
@@ -135,6 +154,7 @@ export const lessonState: LessonState = {
   isDrill: false,
   charEls: [],
   els: null,
+  statsShown: null,
 };
 
 /** Operations of screens built elsewhere; each is skipped while unset. */
@@ -154,8 +174,17 @@ function safely(step: (() => void) | null | undefined): void {
   }
 }
 
+// A live figure is one text node: changing its data only lays the text out again, where setting
+// textContent would replace the node and have the browser rebuild that part of its layout tree.
 function setTextIfChanged(el: HTMLElement | null, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el) return;
+  const node = el.firstChild;
+  if (node && node === el.lastChild && node.nodeType === TEXT_NODE) {
+    const textNode = node as Text;
+    if (textNode.data !== text) textNode.data = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
 }
 
 function setTier(el: HTMLElement | null, tier: string | null): void {
@@ -259,6 +288,7 @@ export function stopLessonActivity(): void {
   stopLesson();
   safely(stopEffects);
   safely(stopKeyFlashes);
+  safely(stopAudioPrep);
 }
 
 /** The reset's step: back to the first lesson, nothing left running. */
@@ -296,9 +326,11 @@ export function startLesson(): void {
   setText(els.streak, "0");
   setText(els.accuracy, ACCURACY_RESET_TEXT);
   els.statAcc?.classList.remove(...ACC_CLASSES);
+  s.statsShown = null;
   resetComboDisplay();
   buildSidebar();
   nextExercise();
+  safely(prepareAudio);
 }
 
 /** Shows the next exercise, or finishes the lesson after the last one. */
@@ -345,12 +377,12 @@ export function renderText(): void {
   box.replaceChildren(frag);
 }
 
-/** The exercise bar and counter. */
+/** The exercise bar and counter. The bar is moved, not resized: a transform needs no layout. */
 export function updateProgress(): void {
   const s = lessonState;
   const els = elements();
   const pct = s.totalExercises > 0 ? (s.exerciseNum / s.totalExercises) * 100 : 0;
-  if (els.progressFill) els.progressFill.style.width = `${pct}%`;
+  if (els.progressFill) els.progressFill.style.transform = `translateX(${pct - 100}%)`;
   setText(els.progressText, `${s.exerciseNum}${PROGRESS_SEPARATOR}${s.totalExercises}`);
 }
 
@@ -363,15 +395,25 @@ export function updateStats(): void {
   const keys = s.correctCount + s.wrongCount;
   const speed = lessonSpeed(s.correctCount, seconds);
   const accuracy = lessonAccuracy(s.correctCount, s.wrongCount);
-  setTextIfChanged(els.wpm, String(speed));
-  setTextIfChanged(els.accuracy, `${accuracy}%`);
-  setTextIfChanged(els.streak, String(s.currentStreak));
-  setTextIfChanged(els.timer, formatClock(seconds));
-  setTier(els.statWpm, speedTier(speed, keys));
+  let shown = s.statsShown;
+  if (!shown || shown.els !== els) shown = s.statsShown = { els };
+  const wpm = String(speed);
+  if (shown.wpm !== wpm) setTextIfChanged(els.wpm, (shown.wpm = wpm));
+  const acc = `${accuracy}%`;
+  if (shown.accuracy !== acc) setTextIfChanged(els.accuracy, (shown.accuracy = acc));
+  const streak = String(s.currentStreak);
+  if (shown.streak !== streak) setTextIfChanged(els.streak, (shown.streak = streak));
+  const clock = formatClock(seconds);
+  if (shown.timer !== clock) setTextIfChanged(els.timer, (shown.timer = clock));
+  const tier = speedTier(speed, keys);
+  if (shown.speedTier !== tier) setTier(els.statWpm, (shown.speedTier = tier));
   const marks = accuracyMarks(accuracy, keys);
-  setTier(els.statAcc, marks.tier);
-  const acc = els.statAcc;
-  if (acc) for (const cls of ACC_CLASSES) acc.classList.toggle(cls, cls === marks.cls);
+  if (shown.accTier !== marks.tier) setTier(els.statAcc, (shown.accTier = marks.tier));
+  if (shown.accCls !== marks.cls) {
+    shown.accCls = marks.cls;
+    const card = els.statAcc;
+    if (card) for (const cls of ACC_CLASSES) card.classList.toggle(cls, cls === marks.cls);
+  }
 }
 
 function scheduleWrongMarkRemoval(char: HTMLElement): void {
@@ -410,7 +452,8 @@ export function handleLessonKey(ev: KeyLike & { preventDefault(): void }): void 
   if (typed === null || !isOneChar(typed)) return;
   ev.preventDefault();
   const char = s.charEls[index];
-  if (normalizeInput(typed, expected)) {
+  // The same character needs no comparison of canonical forms.
+  if (typed === expected || normalizeInput(typed, expected)) {
     if (char) {
       char.classList.remove(CURRENT);
       char.classList.add(CORRECT);

@@ -5,6 +5,7 @@
 // classes on elements found through maps built with the keyboard, never queries the document and
 // never reads layout. Grid positions are 0-based, as in keyboard-layouts.ts (row 0: number row).
 import type { FingerId } from "./texts/catalogue-types";
+import { now } from "./clock";
 import { getActiveLayout, layoutRows } from "./keyboard-layouts";
 
 export type FingerCode = FingerId;
@@ -124,22 +125,43 @@ const SPECIAL_KEYS: ReadonlyMap<string, SpecialKey> = new Map([
 export interface KeyboardState {
   /** Key elements of the drawn keyboard by match value. */
   keysByMatch: Map<string, HTMLElement[]>;
-  /** Live list of every key element of the page carrying `active-key`. */
-  activeKeys: HTMLCollectionOf<Element> | null;
-  /** Pending removals of flash marks. */
+  /** The key elements `highlightKey` lit last. */
+  litKeys: readonly HTMLElement[];
+  /**
+   * The keyboard was redrawn since the last highlight: the next one also clears marks left on any
+   * other key element of the page, once, instead of searching the page on every key.
+   */
+  sweepMarks: boolean;
+  /** Flashes still shown, oldest first, each with the moment its marks come off. */
+  flashEnds: FlashEnd[];
+  /**
+   * The pending removal of flash marks: at most one timer, for the oldest flash, which sets the
+   * next one when it ends. A key press then only notes when its flash ends and starts no timer
+   * of its own while earlier flashes are still shown.
+   */
   flashTimers: Set<ReturnType<typeof setTimeout>>;
   hintEl: HTMLElement | null;
   hintDot: HTMLSpanElement | null;
   hintText: Text | null;
+  /** The finger whose colour the hint's dot has. */
+  hintFinger: FingerCode | null;
+}
+
+export interface FlashEnd {
+  readonly at: number;
+  readonly keys: readonly HTMLElement[];
 }
 
 export const keyboardState: KeyboardState = {
   keysByMatch: new Map(),
-  activeKeys: null,
+  litKeys: [],
+  sweepMarks: true,
+  flashEnds: [],
   flashTimers: new Set(),
   hintEl: null,
   hintDot: null,
   hintText: null,
+  hintFinger: null,
 };
 
 /** The value a key element is matched by: a space stays a space, anything else in lower case. */
@@ -175,6 +197,8 @@ function makeKey(entry: string, finger: PosFinger | undefined): { el: HTMLElemen
 export function buildKeyboard(): void {
   const byMatch = new Map<string, HTMLElement[]>();
   keyboardState.keysByMatch = byMatch;
+  keyboardState.litKeys = [];
+  keyboardState.sweepMarks = true;
   const container = document.getElementById(KEYBOARD_ID);
   if (!container) return;
   const frag = document.createDocumentFragment();
@@ -201,35 +225,72 @@ export function switchKeyboardLayout(): void {
   buildKeyboard();
 }
 
-/** Lights the key of the next expected character; no character only clears the mark. */
+const NO_KEYS: readonly HTMLElement[] = Object.freeze([]);
+
+/**
+ * Lights the key of the next expected character; no character only clears the mark. Only the keys
+ * that change are touched: a key that stays lit keeps its class, so the browser restyles nothing.
+ */
 export function highlightKey(ch?: string | null): void {
-  const targets = ch ? keyboardState.keysByMatch.get(keyMatchValue(ch)) : undefined;
-  keyboardState.activeKeys ??= document.getElementsByClassName("key active-key");
-  const lit = keyboardState.activeKeys;
-  // The live list shrinks as marks are removed: walk it from the end.
-  for (let i = lit.length - 1; i >= 0; i--) {
-    const key = lit[i];
-    if (key && !(targets && targets.includes(key as HTMLElement))) key.classList.remove("active-key");
+  const state = keyboardState;
+  const targets = (ch ? state.keysByMatch.get(keyMatchValue(ch)) : undefined) ?? NO_KEYS;
+  if (state.sweepMarks) {
+    state.sweepMarks = false;
+    for (const key of Array.from(document.getElementsByClassName("key active-key"))) {
+      if (!targets.includes(key as HTMLElement)) key.classList.remove("active-key");
+    }
   }
-  if (targets) for (const key of targets) key.classList.add("active-key");
+  for (const key of state.litKeys) if (!targets.includes(key)) key.classList.remove("active-key");
+  for (const key of targets) if (!state.litKeys.includes(key)) key.classList.add("active-key");
+  state.litKeys = targets;
 }
 
-/** Flashes the key of `ch` as a right or wrong press for 200 ms. Each flash ends by its own timer. */
+function unflash(keys: readonly HTMLElement[]): void {
+  for (const key of keys) key.classList.remove("correct-press", "wrong-press");
+}
+
+function setFlashTimer(delay: number): void {
+  const timer = setTimeout(() => {
+    keyboardState.flashTimers.delete(timer);
+    endFlashes();
+  }, delay);
+  keyboardState.flashTimers.add(timer);
+}
+
+// The oldest flash ends when the timer set for it fires, whatever the clock says; later ones that
+// are due by then end with it.
+function endFlashes(): void {
+  const ends = keyboardState.flashEnds;
+  const at = now();
+  let done = 0;
+  do {
+    const end = ends[done];
+    if (end) unflash(end.keys);
+    done += 1;
+  } while (done < ends.length && (ends[done]?.at ?? Infinity) <= at);
+  ends.splice(0, done);
+  const next = ends[0];
+  if (next) setFlashTimer(Math.max(0, next.at - at));
+}
+
+/**
+ * Flashes the key of `ch` as a right or wrong press for 200 ms. Each flash ends 200 ms after its
+ * own press, taking off both marks: an earlier flash of the same key that ends meanwhile ends a
+ * later one with it.
+ */
 export function flashKey(ch: string, ok: boolean): void {
   const keys = keyboardState.keysByMatch.get(keyMatchValue(ch));
   if (!keys) return;
   for (const key of keys) key.classList.add(ok ? "correct-press" : "wrong-press");
-  const timer = setTimeout(() => {
-    keyboardState.flashTimers.delete(timer);
-    for (const key of keys) key.classList.remove("correct-press", "wrong-press");
-  }, FLASH_MS);
-  keyboardState.flashTimers.add(timer);
+  keyboardState.flashEnds.push({ at: now() + FLASH_MS, keys });
+  if (keyboardState.flashTimers.size === 0) setFlashTimer(FLASH_MS);
 }
 
 /** Cancels pending flash removals and clears every flash mark (the way home stops all timers). */
 export function stopKeyFlashes(): void {
   for (const timer of keyboardState.flashTimers) clearTimeout(timer);
   keyboardState.flashTimers.clear();
+  keyboardState.flashEnds = [];
   for (const keys of keyboardState.keysByMatch.values()) {
     for (const key of keys) key.classList.remove("correct-press", "wrong-press");
   }
@@ -259,14 +320,14 @@ export function updateHint(ch?: string | null): void {
     text = document.createTextNode("");
     keyboardState.hintDot = dot;
     keyboardState.hintText = text;
+    keyboardState.hintFinger = null;
   }
-  const color = fingerColors[finger];
-  if (dot.dataset.finger !== finger) {
-    dot.dataset.finger = finger;
-    dot.style.background = color;
+  if (keyboardState.hintFinger !== finger) {
+    keyboardState.hintFinger = finger;
+    dot.style.background = fingerColors[finger];
   }
   const name = fingerNames[finger];
   if (text.data !== name) text.data = name;
-  if (hint.firstChild !== dot || dot.nextSibling !== text || hint.childNodes.length !== 2)
+  if (hint.firstChild !== dot || dot.nextSibling !== text || hint.lastChild !== text)
     hint.replaceChildren(dot, text);
 }

@@ -71,14 +71,48 @@ export function comboNotes(level: number): Note[] {
   ];
 }
 
+/** An oscillator wired through its own gain stage to the output, not started yet. */
+export interface Voice {
+  readonly osc: ToneOscillator;
+  readonly gain: ToneGain;
+  /** The frequency the oscillator is set to. */
+  frequency: number;
+}
+
+/** Idle callbacks, where the platform has them. */
+interface IdleScope {
+  requestIdleCallback?: (work: () => void, options?: { timeout?: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+  navigator?: { userActivation?: { hasBeenActive?: boolean } };
+}
+
 export interface SoundState {
-  /** The page's one audio context; created by the first tone, never closed or replaced. */
+  /** The page's one audio context; created by the first tone (or ahead, see `prepareAudio`), never closed or replaced. */
   audioCtx: ToneContext | null;
   /** The factory gave no context or failed: tones stay silent instead of retrying on every key. */
   audioUnavailable: boolean;
+  /** Voices of `audioCtx` made ahead in idle time; a tone takes one instead of building its nodes. */
+  spareVoices: Voice[];
+  /** The frequency of the last tone: spare voices are tuned to it, as the next tone is most likely the same. */
+  lastFrequency: number;
+  /** The pending idle callback that makes the context or spare voices; null when none. */
+  audioPrep: number | null;
 }
 
-export const soundState: SoundState = { audioCtx: null, audioUnavailable: false };
+export const soundState: SoundState = {
+  audioCtx: null,
+  audioUnavailable: false,
+  spareVoices: [],
+  lastFrequency: CORRECT_NOTES[0]?.frequency ?? 880,
+  audioPrep: null,
+};
+
+/** How many spare voices the idle callback makes. */
+export const SPARE_VOICES = 8;
+/** A tone that leaves this many spare voices or fewer asks for more. */
+export const SPARE_VOICES_LOW = 2;
+/** Longest wait for an idle moment before the preparation runs anyway. */
+export const AUDIO_PREP_TIMEOUT_MS = 1000;
 
 function platformAudioContext(): ToneContext | null {
   // Older engines offer only the vendor-prefixed constructor.
@@ -95,8 +129,10 @@ let audioFactory: AudioContextFactory = platformAudioContext;
  */
 export function setAudioContextFactory(factory: AudioContextFactory | null): void {
   audioFactory = factory ?? platformAudioContext;
+  stopAudioPrep();
   soundState.audioCtx = null;
   soundState.audioUnavailable = false;
+  soundState.spareVoices = [];
 }
 
 /** The audio context, created on first use; null where there is no audio. */
@@ -123,6 +159,90 @@ function wake(ctx: ToneContext): void {
   }
 }
 
+function makeVoice(ctx: ToneContext, frequency: number): Voice {
+  const osc = ctx.createOscillator();
+  const gain = ctx.createGain();
+  osc.type = "sine";
+  osc.frequency.value = frequency;
+  osc.connect(gain);
+  gain.connect(ctx.destination);
+  return { osc, gain, frequency };
+}
+
+function sounds(): boolean {
+  return switchOn("soundCorrect") || switchOn("soundWrong") || switchOn("soundComplete");
+}
+
+// Building an oscillator and its gain stage is the dearest part of a tone, and dearer one at a
+// time than several together; it is done ahead, in idle time, so that a key press only starts a
+// voice. An idle callback may also make the context itself before the first tone needs it: that
+// takes tens of milliseconds, better spent before the first key than inside it.
+function runAudioPrep(makeContext: boolean): void {
+  soundState.audioPrep = null;
+  if (makeContext && !soundState.audioCtx && sounds()) ensureAudio();
+  const ctx = soundState.audioCtx;
+  if (!ctx) return;
+  try {
+    const spare = soundState.spareVoices;
+    while (spare.length < SPARE_VOICES) spare.push(makeVoice(ctx, soundState.lastFrequency));
+  } catch {
+    // a platform that refuses a voice builds none ahead; each tone tries on its own
+  }
+}
+
+function scheduleAudioPrep(makeContext: boolean): void {
+  if (soundState.audioPrep !== null) return;
+  const request = (globalThis as IdleScope).requestIdleCallback;
+  if (typeof request !== "function") return;
+  try {
+    soundState.audioPrep = request.call(globalThis, () => runAudioPrep(makeContext), {
+      timeout: AUDIO_PREP_TIMEOUT_MS,
+    });
+  } catch {
+    soundState.audioPrep = null;
+  }
+}
+
+/**
+ * Gets the sounds ready before they are needed (a lesson calls it as it starts): once the page has
+ * had a user gesture and a sound is switched on, an idle moment makes the audio context and a few
+ * voices. Without idle callbacks, or before any gesture (a context made then would stay
+ * suspended), nothing happens and the first tone makes the context as before.
+ */
+export function prepareAudio(): void {
+  if (soundState.audioUnavailable) return;
+  if (!soundState.audioCtx) {
+    if (!sounds()) return;
+    if ((globalThis as IdleScope).navigator?.userActivation?.hasBeenActive !== true) return;
+  } else if (soundState.spareVoices.length >= SPARE_VOICES) {
+    return;
+  }
+  scheduleAudioPrep(true);
+}
+
+/** Cancels the pending preparation (the way home stops every timer). */
+export function stopAudioPrep(): void {
+  const handle = soundState.audioPrep;
+  soundState.audioPrep = null;
+  if (handle === null) return;
+  try {
+    (globalThis as IdleScope).cancelIdleCallback?.(handle);
+  } catch {
+    // nothing left to cancel
+  }
+}
+
+function takeVoice(ctx: ToneContext, frequency: number): Voice {
+  soundState.lastFrequency = frequency;
+  const voice = soundState.spareVoices.pop() ?? makeVoice(ctx, frequency);
+  if (soundState.spareVoices.length <= SPARE_VOICES_LOW) scheduleAudioPrep(false);
+  if (voice.frequency !== frequency) {
+    voice.osc.frequency.value = frequency;
+    voice.frequency = frequency;
+  }
+  return voice;
+}
+
 // Notes of a sequence are placed on the audio clock instead of on page timers: they keep their
 // spacing even when the page is busy, and there is nothing to cancel or leak.
 function toneAt(offsetSeconds: number, frequency: number, seconds: number, volume: number): void {
@@ -131,16 +251,11 @@ function toneAt(offsetSeconds: number, frequency: number, seconds: number, volum
   if (!ctx) return;
   try {
     wake(ctx);
+    const { osc, gain } = takeVoice(ctx, frequency);
     const start = ctx.currentTime + offsetSeconds;
     const end = start + seconds;
-    const osc = ctx.createOscillator();
-    const gain = ctx.createGain();
-    osc.type = "sine";
-    osc.frequency.value = frequency;
     gain.gain.setValueAtTime(volume, start);
     gain.gain.exponentialRampToValueAtTime(TONE_END_GAIN, end);
-    osc.connect(gain);
-    gain.connect(ctx.destination);
     osc.start(start);
     osc.stop(end);
   } catch {
