@@ -454,10 +454,8 @@ export function handleLessonKey(ev: KeyLike & { preventDefault(): void }): void 
   const char = s.charEls[index];
   // The same character needs no comparison of canonical forms.
   if (typed === expected || normalizeInput(typed, expected)) {
-    if (char) {
-      char.classList.remove(CURRENT);
-      char.classList.add(CORRECT);
-    }
+    // One change of the class list where the cursor was: the cursor mark becomes the correct one.
+    if (char && !char.classList.replace(CURRENT, CORRECT)) char.classList.add(CORRECT);
     s.correctCount += 1;
     s.currentStreak += 1;
     soundCorrect();

@@ -1,6 +1,7 @@
 // Feedback tones, synthesized at run time: every sound is one or more sine tones with a fading
 // gain, so the page ships no audio files and decodes nothing. The kids games call `playTone` and
 // `soundVictory` too.
+import { now } from "./clock";
 import { settings } from "./records";
 
 // The few parts of the Web Audio API a tone needs. The platform's AudioContext satisfies these,
@@ -97,6 +98,8 @@ export interface SoundState {
   lastFrequency: number;
   /** The pending idle callback that makes the context or spare voices; null when none. */
   audioPrep: number | null;
+  /** When a tone last looked whether the context is suspended; null before the first tone. */
+  wakeCheckedAt: number | null;
 }
 
 export const soundState: SoundState = {
@@ -105,7 +108,11 @@ export const soundState: SoundState = {
   spareVoices: [],
   lastFrequency: CORRECT_NOTES[0]?.frequency ?? 880,
   audioPrep: null,
+  wakeCheckedAt: null,
 };
+
+/** A tone looks at the context's state at most this often: the look is a call into the audio system. */
+export const WAKE_CHECK_MS = 250;
 
 /** How many spare voices the idle callback makes. */
 export const SPARE_VOICES = 8;
@@ -133,6 +140,7 @@ export function setAudioContextFactory(factory: AudioContextFactory | null): voi
   soundState.audioCtx = null;
   soundState.audioUnavailable = false;
   soundState.spareVoices = [];
+  soundState.wakeCheckedAt = null;
 }
 
 /** The audio context, created on first use; null where there is no audio. */
@@ -151,6 +159,10 @@ export function ensureAudio(): ToneContext | null {
 // A context made before the page had a user gesture starts suspended; ask again on later tones
 // so it does not stay silent for the rest of the page's life.
 function wake(ctx: ToneContext): void {
+  const at = now();
+  const last = soundState.wakeCheckedAt;
+  if (last !== null && at >= last && at - last < WAKE_CHECK_MS) return;
+  soundState.wakeCheckedAt = at;
   if (ctx.state !== "suspended" || !ctx.resume) return;
   try {
     ctx.resume().catch(() => undefined);
