@@ -86,6 +86,19 @@ describe("combo badge", () => {
     expect(byId("comboDisplay").className).toBe("combo-display show level-1");
   });
 
+  it("draws the badge again on the key after a pop, which takes the pop off, and on a replaced badge", () => {
+    updateComboDisplay(5);
+    updateComboDisplay(6);
+    expect(byId("comboDisplay").className).toBe("combo-display show level-1");
+    vi.advanceTimersByTime(300);
+    expect(byId("comboDisplay").className).toBe("combo-display show level-1");
+
+    byId("comboDisplay").replaceWith(Object.assign(document.createElement("div"), { id: "comboDisplay" }));
+    updateComboDisplay(7);
+    expect(byId("comboDisplay").className).toBe("combo-display show level-1");
+    expect(byId("comboDisplay").textContent).toBe("x2 Combo!");
+  });
+
   it("follows the completion switch for the combo notes, not the key switches", () => {
     settings.soundComplete = false;
     updateComboDisplay(5);

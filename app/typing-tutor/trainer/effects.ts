@@ -139,7 +139,8 @@ export function updateComboDisplay(streak: number): void {
   const area = byId(EFFECT_IDS.typingArea);
   const starts = entry !== undefined && streak === entry.from;
   const shown = effectsState.comboShown;
-  if (!starts && shown && !shown.popping && shown.level === level && shown.badge === badge && shown.area === area) return;
+  if (!starts && shown && !shown.popping && shown.level === level && shown.badge === badge && shown.area === area)
+    return;
   const drawn: ComboShown = { badge, area, level, popping: false };
   effectsState.comboShown = drawn;
   setGlow(area, level);

@@ -202,6 +202,22 @@ describe("a lesson typed to the end", () => {
     expect(statAcc?.classList.contains("good")).toBe(true);
   });
 
+  it("shows the figures of a restarted lesson afresh, even where they equal the last ones shown", async () => {
+    const p = await page();
+    p.home.selectMode("free");
+    const s = p.s;
+    press(s.exerciseText.charAt(0));
+    press("x");
+    expect([text("streak"), text("accuracy")]).toEqual(["0", "50%"]);
+    press(s.exerciseText.charAt(1));
+    expect(text("streak")).toBe("1");
+
+    p.run.startLesson();
+    expect([text("streak"), text("accuracy")]).toEqual(["0", "100%"]);
+    press(s.exerciseText.charAt(0));
+    expect([text("streak"), text("accuracy")]).toEqual(["1", "100%"]);
+  });
+
   it("scores 69 % as no star: old stars kept, best speed raised, chime, no confetti, no next button", async () => {
     const p = await page({ keyora_progress: JSON.stringify({ hr1: { stars: 2, bestWpm: 1, lastAcc: 90 } }) });
     p.run.lessonRunHooks.nextLessonIdxAfter = (i) => i + 1;

@@ -174,6 +174,29 @@ describe("flashKey", () => {
     expect(j?.classList.contains("correct-press")).toBe(false);
   });
 
+  it("ends each of several overlapping flashes 200 ms after its own press", () => {
+    vi.useFakeTimers();
+    buildKeyboard();
+    const flashed = () =>
+      ["a", "s", "d"].filter((k) => keysOf(k)[0]?.classList.contains(k === "s" ? "wrong-press" : "correct-press"));
+    flashKey("a", true);
+    vi.advanceTimersByTime(50);
+    flashKey("s", false);
+    vi.advanceTimersByTime(70);
+    flashKey("d", true);
+    expect(flashed()).toEqual(["a", "s", "d"]);
+    vi.advanceTimersByTime(80);
+    expect(flashed()).toEqual(["s", "d"]);
+    vi.advanceTimersByTime(49);
+    expect(flashed()).toEqual(["s", "d"]);
+    vi.advanceTimersByTime(1);
+    expect(flashed()).toEqual(["d"]);
+    vi.advanceTimersByTime(70);
+    expect(flashed()).toEqual([]);
+    expect(keyboardState.flashTimers.size).toBe(0);
+    expect(keyboardState.flashEnds).toEqual([]);
+  });
+
   it("stops pending removals and clears the marks when stopped", () => {
     vi.useFakeTimers();
     buildKeyboard();

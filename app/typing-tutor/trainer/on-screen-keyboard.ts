@@ -328,6 +328,5 @@ export function updateHint(ch?: string | null): void {
   }
   const name = fingerNames[finger];
   if (text.data !== name) text.data = name;
-  if (hint.firstChild !== dot || dot.nextSibling !== text || hint.lastChild !== text)
-    hint.replaceChildren(dot, text);
+  if (hint.firstChild !== dot || dot.nextSibling !== text || hint.lastChild !== text) hint.replaceChildren(dot, text);
 }

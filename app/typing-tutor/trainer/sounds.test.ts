@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeAudio, type FakeAudio } from "../../../test-support/fake-audio";
 import { resetSettingsToDefaults, settings } from "./records";
+import { setClock } from "./clock";
 import {
+  AUDIO_PREP_TIMEOUT_MS,
+  SPARE_VOICES,
+  WAKE_CHECK_MS,
   ensureAudio,
   playTone,
+  prepareAudio,
   setAudioContextFactory,
   soundCombo,
   soundComplete,
@@ -11,6 +16,7 @@ import {
   soundState,
   soundVictory,
   soundWrong,
+  stopAudioPrep,
   type ToneContext,
 } from "./sounds";
 
@@ -71,6 +77,23 @@ describe("playTone", () => {
     expect(audio.context.resumeCalls).toBe(1);
   });
 
+  it("looks at the context's state again only after a while, so a later suspension is woken too", () => {
+    let t = 1000;
+    setClock({ now: () => t });
+    try {
+      playTone(300, 0.1);
+      audio.context.state = "suspended";
+      t += WAKE_CHECK_MS - 1;
+      playTone(300, 0.1);
+      expect(audio.context.resumeCalls).toBe(0);
+      t += 1;
+      playTone(300, 0.1);
+      expect(audio.context.resumeCalls).toBe(1);
+    } finally {
+      setClock(null);
+    }
+  });
+
   it.each([
     ["a NaN frequency", Number.NaN, 0.1, 0.05],
     ["a zero length", 440, 0, 0.05],
@@ -79,6 +102,91 @@ describe("playTone", () => {
   ])("ignores %s instead of handing it to the platform", (_label, frequency, seconds, volume) => {
     expect(() => playTone(frequency, seconds, volume)).not.toThrow();
     expect(audio.played()).toEqual([]);
+  });
+});
+
+describe("voices made ahead in idle time", () => {
+  type IdleScope = {
+    requestIdleCallback?: (work: () => void, options?: { timeout?: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+    navigator: { userActivation?: { hasBeenActive: boolean } };
+  };
+  const scope = globalThis as unknown as IdleScope;
+  let idle: Array<{ work: () => void; timeout: number | undefined }>;
+  let cancelled: number[];
+  let activation: PropertyDescriptor | undefined;
+
+  beforeEach(() => {
+    idle = [];
+    cancelled = [];
+    scope.requestIdleCallback = (work, options) => idle.push({ work, timeout: options?.timeout });
+    scope.cancelIdleCallback = (handle) => cancelled.push(handle);
+    activation = Object.getOwnPropertyDescriptor(scope.navigator, "userActivation");
+    Object.defineProperty(scope.navigator, "userActivation", { configurable: true, value: { hasBeenActive: true } });
+  });
+
+  afterEach(() => {
+    delete scope.requestIdleCallback;
+    delete scope.cancelIdleCallback;
+    if (activation) Object.defineProperty(scope.navigator, "userActivation", activation);
+    else delete scope.navigator.userActivation;
+  });
+
+  const runIdle = () => idle.splice(0).forEach((entry) => entry.work());
+
+  it("plays later tones on voices built ahead, each started once and tuned to its own note", () => {
+    playTone(440, 0.1, 0.05);
+    expect(idle).toHaveLength(1);
+    const built = vi.spyOn(audio.context, "createOscillator");
+    runIdle();
+    expect(built).toHaveBeenCalledTimes(SPARE_VOICES);
+    built.mockClear();
+    playTone(440, 0.1, 0.05);
+    soundCorrect();
+    soundWrong();
+    expect(built).not.toHaveBeenCalled();
+    expect(heard()).toEqual([
+      [440, 0.1, 0.05, 0],
+      [440, 0.1, 0.05, 0],
+      [880, 0.08, 0.05, 0],
+      [220, 0.15, 0.08, 0],
+    ]);
+    expect(audio.played().every((tone) => tone.audible)).toBe(true);
+  });
+
+  it("asks for more voices when few are left, one request at a time", () => {
+    playTone(440, 0.1);
+    runIdle();
+    for (let i = 0; i < SPARE_VOICES; i++) playTone(440, 0.1);
+    expect(idle).toHaveLength(1);
+    expect(audio.played()).toHaveLength(SPARE_VOICES + 1);
+  });
+
+  it.each([
+    ["after a gesture with a sound on", true, true, 1],
+    ["before any gesture", false, true, 0],
+    ["with every sound off", true, false, 0],
+  ])("prepareAudio makes the context ahead %s", (_name, active, soundOn, contexts) => {
+    Object.defineProperty(scope.navigator, "userActivation", { configurable: true, value: { hasBeenActive: active } });
+    for (const flag of ["soundCorrect", "soundWrong", "soundComplete"] as const) settings[flag] = soundOn;
+    prepareAudio();
+    expect(idle.map((entry) => entry.timeout)).toEqual(contexts ? [AUDIO_PREP_TIMEOUT_MS] : []);
+    runIdle();
+    expect(audio.contexts).toHaveLength(contexts);
+    expect(audio.played()).toEqual([]);
+  });
+
+  it("cancels a pending preparation when stopped, and a changed factory drops the voices", () => {
+    prepareAudio();
+    stopAudioPrep();
+    expect(cancelled).toEqual([1]);
+    expect(soundState.audioPrep).toBeNull();
+
+    playTone(440, 0.1);
+    runIdle();
+    expect(soundState.spareVoices).toHaveLength(SPARE_VOICES);
+    setAudioContextFactory(audio.factory);
+    expect(soundState.spareVoices).toEqual([]);
   });
 });
 
