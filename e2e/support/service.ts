@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { connectServiceDouble } from "../../tools/service-double/control-client.mjs";
 
 /** The e2e build's service base names this port (`VITE_API_BASE` in the `test:e2e` script). */
-export const SERVICE_PORT = 4180;
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 4180);
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 
 export const standIn = connectServiceDouble(SERVICE_URL);
