@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LG, generateExercise, pickWords } from "./exercise-generator";
 import { MIX_CHARS, lessons, type Lesson } from "./lessons";
-import { kids, registerKids, type LangGamesRecord } from "./registry";
+import { langGames, registerLangGames, type LangGamesRecord } from "./registry";
 import { setCurrentLang } from "./page-state";
 import { useRandomSequence, useSeededRandom } from "../../../test-support/fakes";
 import {
@@ -21,7 +21,7 @@ import type { LangCode } from "./texts/catalogue-types";
 vi.mock("./texts/catalogue", () => ({ L: () => undefined }));
 
 afterEach(() => {
-  delete kids.LANG_GAMES;
+  langGames.table = null;
   setCurrentLang("en");
 });
 
@@ -116,7 +116,7 @@ describe("LG", () => {
     ["a missing language record", { en: EN_GAMES }, "fr", "en"],
     ["a language record that is no record", { en: EN_GAMES, fr: null as unknown as LangGamesRecord }, "fr", "en"],
   ])("%s", (_, table, lang, expected) => {
-    if (table) registerKids({ LANG_GAMES: table });
+    if (table) registerLangGames(table);
     setCurrentLang(lang);
     const content = LG();
     if (expected === "trainer") {
@@ -146,14 +146,14 @@ describe("word and sentence exercises", () => {
   it("gives one whole sentence", () => {
     useSeededRandom(5);
     expect(sentenceList).toContain(generateExercise(lesson("w4")));
-    registerKids({ LANG_GAMES: { de: DE } });
+    registerLangGames({ de: DE });
     setCurrentLang("de");
     expect(generateExercise(lesson("w4"))).toBe(DE.sentences![0]);
   });
 
   it("draws from the current language's game content", () => {
     useSeededRandom(2);
-    registerKids({ LANG_GAMES: { de: DE, en: EN_GAMES } });
+    registerLangGames({ de: DE, en: EN_GAMES });
     setCurrentLang("de");
     words(generateExercise(lesson("w1"))).forEach((w) => expect(DE.shortWords).toContain(w));
     expect(generateExercise(lesson("w3"))).toBe("Schmetterling Schmetterling Schmetterling");
@@ -164,7 +164,7 @@ describe("word and sentence exercises", () => {
     ["has an empty list", { shortWords: [], mediumWords: ["Garten"] }],
   ])("uses the trainer's English list when the content %s", (_, record) => {
     useSeededRandom(4);
-    registerKids({ LANG_GAMES: { de: record, en: EN_GAMES } });
+    registerLangGames({ de: record, en: EN_GAMES });
     setCurrentLang("de");
     words(generateExercise(lesson("w1"))).forEach((w) => expect(shortWords).toContain(w));
     expect(generateExercise(lesson("w2"))).toBe("Garten Garten Garten Garten");
@@ -176,7 +176,7 @@ describe("word and sentence exercises", () => {
     ["w3", 3, plLongWords],
   ])("in Polish, lesson %s draws %i words of the Polish lists even when content is registered", (id, count, list) => {
     useSeededRandom(9);
-    registerKids({ LANG_GAMES: { pl: DE, en: EN_GAMES } });
+    registerLangGames({ pl: DE, en: EN_GAMES });
     setCurrentLang("pl");
     const drawn = words(generateExercise(lesson(id)));
     expect(drawn).toHaveLength(count);
@@ -234,7 +234,7 @@ describe("mix exercises", () => {
 
   it("pools the short and medium words of the language's game content, also in Polish", () => {
     useSeededRandom(21);
-    registerKids({ LANG_GAMES: { pl: DE, en: EN_GAMES } });
+    registerLangGames({ pl: DE, en: EN_GAMES });
     setCurrentLang("pl");
     for (let run = 0; run < 20; run++) {
       words(stripMix(generateExercise(lesson("mix1")))).forEach((w) =>

@@ -3,7 +3,7 @@
 // source, so a test can replay an exercise exactly.
 import { randomInt } from "./clock";
 import { currentLang } from "./page-state";
-import { kids, type LangGamesRecord } from "./registry";
+import { langGames, type LangGamesRecord } from "./registry";
 import {
   MIX_ALL,
   MIX_CHARS,
@@ -49,7 +49,7 @@ function ownRecord(table: unknown, code: string): LangGamesRecord | undefined {
  * word lessons never depend on the kids mode being present.
  */
 export function LG(): LangGamesRecord {
-  const table: unknown = kids.LANG_GAMES;
+  const table: unknown = langGames.table;
   return ownRecord(table, currentLang) ?? ownRecord(table, "en") ?? TRAINER_ENGLISH;
 }
 

@@ -25,7 +25,7 @@ import {
   type Progress,
 } from "./records";
 import { setCurrentLang } from "./page-state";
-import { kids, type GameState, type KidsBalloonState } from "./registry";
+import { games, kids, registerGame, type GameState, type KidsBalloonState } from "./registry";
 import { LANG } from "./texts/catalogue";
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
@@ -265,23 +265,55 @@ describe("the way home", () => {
     const sdArea = document.body.appendChild(
       Object.assign(document.createElement("div"), { id: "sdArea", className: "show" }),
     );
-    Object.assign(kids, {
-      wwState: ww,
-      rrState: rr,
-      ccState: cc,
-      lmState: game(),
-      sdState: sd,
-      sdSave: () => order.push(`sdSave ${sdArea.classList.contains("show") ? "shown" : "hidden"}`),
-      sdStop: () => {
-        order.push("sdStop");
-        sd.active = false;
-      },
-      dzState: { active: false },
-      dzSave: () => order.push("dzSave"),
-      dzStop: () => order.push("dzStop"),
-      kidsState: balloon,
-      kidsPersist: () => order.push("kidsPersist"),
-    });
+    sdArea.dataset.kidsScreen = "";
+    const dz: GameState = { active: false };
+    // Each game's own stop clears its own handles, as the kids corner's games do.
+    const stopper =
+      (state: GameState, fields: Record<string, "timeout" | "interval" | "raf">, label?: string) => (): void => {
+        if (label) order.push(label);
+        state.active = false;
+        for (const [field, kind] of Object.entries(fields)) {
+          const handle = state[field];
+          if (handle !== null && handle !== undefined) {
+            if (kind === "raf") cancelAnimationFrame(handle as number);
+            else if (kind === "interval") clearInterval(handle as ReturnType<typeof setInterval>);
+            else clearTimeout(handle as ReturnType<typeof setTimeout>);
+          }
+          state[field] = null;
+        }
+      };
+    const register = (
+      id: Parameters<typeof registerGame>[0],
+      state: GameState,
+      stop: () => void,
+      saveOnHome?: () => void,
+    ): void =>
+      registerGame(id, {
+        state,
+        keyForm: "roLetter",
+        handleKey: () => undefined,
+        exit: () => undefined,
+        stop,
+        ...(saveOnHome ? { saveOnHome } : {}),
+      });
+    games.clear();
+    register("word-wizard", ww, stopper(ww, { timer: "timeout" }));
+    register("rainbow-racer", rr, stopper(rr, { raf: "raf", spawnInt: "interval" }));
+    register("chat-challenge", cc, stopper(cc, { typingTimer: "timeout", timer: "timeout" }));
+    const lm = game();
+    register("letter-match", lm, stopper(lm, {}));
+    register("space-defender", sd, stopper(sd, {}, "sdStop"), () =>
+      order.push(`sdSave ${sdArea.classList.contains("show") ? "shown" : "hidden"}`),
+    );
+    register(
+      "dance-star",
+      dz,
+      () => order.push("dzStop"),
+      () => order.push("dzSave"),
+    );
+    register("balloon-pop", balloon, stopper(balloon, { raf: "raf", spawnInt: "interval", birdInt: "interval" }), () =>
+      order.push("kidsPersist"),
+    );
     showModeSelect();
     vi.advanceTimersByTime(1000);
     expect(fired).not.toHaveBeenCalled();
@@ -296,7 +328,7 @@ describe("the way home", () => {
       expect(state.active).toBe(false);
       for (const field of fields) expect((state as Record<string, unknown>)[field]).toBeNull();
     }
-    expect(kids.lmState?.active).toBe(false);
+    expect(lm.active).toBe(false);
     // A second way home finds nothing running and saves nothing again.
     order.length = 0;
     showModeSelect();

@@ -2,10 +2,19 @@
 // the header figures, the day streak and experience points.
 import { byId, hide, hideId, setText, show, showId } from "./dom";
 import { nowDate } from "./clock";
-import { currentMode, dailyLog, dayKey, hasAnyProgress, progress, saveMode, setCurrentMode, type Mode } from "./records";
+import {
+  currentMode,
+  dailyLog,
+  dayKey,
+  hasAnyProgress,
+  progress,
+  saveMode,
+  setCurrentMode,
+  type Mode,
+} from "./records";
 import { currentLang } from "./page-state";
 import { L } from "./texts/catalogue";
-import { kids, runHooks } from "./registry";
+import { GAME_STOP_ORDER, gamesIn, kids, runHooks } from "./registry";
 import { applyDataI18n, languagePass } from "./language";
 import { settingsPanel } from "./settings-panel";
 import { lessons } from "./lessons";
@@ -41,78 +50,14 @@ function safely(step: (() => void) | null | undefined): void {
   }
 }
 
-function hideArea(id: string): void {
-  hideId(id);
-}
-
-/** Stops every kids game that is registered, in the fixed order, clearing every handle. */
+/**
+ * Stops every registered kids game in the fixed order. A running game that keeps a record across
+ * the way home saves it first; each game's own stop cancels its own timers and frames.
+ */
 function stopKidsGames(): void {
-  const clear = (state: Record<string, unknown> | undefined, fields: string[], kind: "timeout" | "interval" | "raf"): void => {
-    if (!state) return;
-    for (const field of fields) {
-      const handle = state[field];
-      if (handle !== null && handle !== undefined) {
-        if (kind === "raf") cancelAnimationFrame(handle as number);
-        else if (kind === "interval") clearInterval(handle as ReturnType<typeof setInterval>);
-        else clearTimeout(handle as ReturnType<typeof setTimeout>);
-      }
-      state[field] = null;
-    }
-  };
-  const k = kids;
-  if (k.lmState) k.lmState.active = false;
-  if (k.rrState) {
-    k.rrState.active = false;
-    clear(k.rrState, ["raf"], "raf");
-    clear(k.rrState, ["spawnInt"], "interval");
-  }
-  if (k.wwState) {
-    k.wwState.active = false;
-    clear(k.wwState, ["timer"], "timeout");
-  }
-  if (k.tgState) {
-    hideArea("tgArea");
-    k.tgState.active = false;
-    clear(k.tgState, ["timer", "regrowTimer"], "timeout");
-  }
-  if (k.ceState) {
-    hideArea("ceArea");
-    k.ceState.active = false;
-    clear(k.ceState, ["timer", "respawnTimer"], "timeout");
-  }
-  if (k.stState) {
-    k.stState.active = false;
-    clear(k.stState, ["finishTimer", "paraTimer"], "timeout");
-  }
-  if (k.syState) {
-    k.syState.active = false;
-    clear(k.syState, ["timer"], "timeout");
-  }
-  if (k.ccState) {
-    hideArea("ccArea");
-    k.ccState.active = false;
-    clear(k.ccState, ["typingTimer", "timer"], "timeout");
-  }
-  if (k.fwState) safely(k.fwStop);
-  if (k.sdState) {
-    hideArea("sdArea");
-    if (k.sdState.active) safely(k.sdSave);
-    safely(k.sdStop);
-  }
-  if (k.dzState) {
-    if (k.dzState.active) safely(() => void k.dzSave?.(0));
-    safely(k.dzStop);
-  }
-  const balloon = k.kidsState;
-  if (balloon?.active) {
-    balloon.active = false;
-    if (balloon.raf !== null) cancelAnimationFrame(balloon.raf);
-    balloon.raf = null;
-    if (balloon.spawnInt !== null) clearInterval(balloon.spawnInt);
-    balloon.spawnInt = null;
-    if (balloon.birdInt !== null) clearInterval(balloon.birdInt);
-    balloon.birdInt = null;
-    safely(k.kidsPersist);
+  for (const game of gamesIn(GAME_STOP_ORDER)) {
+    if (game.state.active === true && game.saveOnHome) safely(() => game.saveOnHome?.());
+    safely(() => game.stop());
   }
 }
 

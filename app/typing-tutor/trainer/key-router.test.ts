@@ -61,19 +61,50 @@ const GAMES = [
   ["cc", "ro"],
 ] as const;
 
-type GameFakes = Record<string, { state: { active: boolean; phase?: string }; handle: Mock; exit: Mock }>;
+const GAME_IDS = {
+  fw: "fireworks",
+  dz: "dance-star",
+  sd: "space-defender",
+  lm: "letter-match",
+  rr: "rainbow-racer",
+  ww: "word-wizard",
+  tg: "typing-garden",
+  ce: "code-explorer",
+  st: "speed-tower",
+  sy: "story-typer",
+  cc: "chat-challenge",
+} as const;
 
-function registerGames(p: Page, active: readonly string[]): GameFakes {
+type GameFakes = Record<
+  string,
+  { state: { active: boolean; phase?: string }; handle: Mock; exit: Mock; extra?: (ev: KeyboardEvent) => boolean }
+>;
+
+/** Registers the eleven games as the kids corner would; `extraKeys` adds a game's own keys. */
+function registerGames(
+  p: Page,
+  active: readonly string[],
+  extraKeys: Partial<Record<string, (state: { phase?: string }, ev: KeyboardEvent) => boolean>> = {},
+): GameFakes {
   const fakes: GameFakes = {};
-  const services: Record<string, unknown> = {};
-  for (const [prefix] of GAMES) {
-    const fake = { state: { active: active.includes(prefix) }, handle: vi.fn(), exit: vi.fn() };
+  p.registry.games.clear();
+  for (const [prefix, letter] of GAMES) {
+    const fake = {
+      state: { active: active.includes(prefix) } as { active: boolean; phase?: string },
+      handle: vi.fn(),
+      exit: vi.fn(),
+    };
     fakes[prefix] = fake;
-    services[`${prefix}State`] = fake.state;
-    services[`${prefix}HandleKey`] = fake.handle;
-    services[`${prefix}Exit`] = fake.exit;
+    const extra = extraKeys[prefix];
+    p.registry.registerGame(GAME_IDS[prefix], {
+      state: fake.state,
+      keyForm: letter === "kids" ? "kidsLetter" : "roLetter",
+      handleKey: fake.handle,
+      exit: fake.exit,
+      stop: () => undefined,
+      ...(extra ? { extraKey: (ev: KeyboardEvent) => extra(fake.state, ev) } : {}),
+    });
   }
-  p.registry.registerKids(services);
   return fakes;
 }
 
@@ -158,10 +189,20 @@ describe("kids games", () => {
 
   it("takes the dance intro's Enter and the space game's Backspace, and leaves Backspace elsewhere", async () => {
     const p = await page();
-    const fakes = registerGames(p, ["dz"]);
     const dzHideIntro = vi.fn();
     const sdRelease = vi.fn();
-    p.registry.registerKids({ dzHideIntro, sdRelease });
+    const fakes = registerGames(p, ["dz"], {
+      dz: (state, ev) => {
+        if (ev.key !== "Enter" || state.phase !== "intro") return false;
+        dzHideIntro();
+        return true;
+      },
+      sd: (_state, ev) => {
+        if (ev.key !== "Backspace") return false;
+        sdRelease();
+        return true;
+      },
+    });
     fakes.dz!.state.phase = "intro";
     expect(press("Enter").defaultPrevented).toBe(true);
     expect(dzHideIntro).toHaveBeenCalledTimes(1);
@@ -190,7 +231,16 @@ describe("kids games", () => {
       kidsState.paused = !kidsState.paused;
     });
     const kidsHandleKey = vi.fn();
-    p.registry.registerKids({ kidsState, kidsTogglePause, kidsHandleKey });
+    p.registry.registerGame("balloon-pop", {
+      state: kidsState,
+      keyForm: "kidsLetter",
+      handleKey: kidsHandleKey,
+      exit: () => undefined,
+      stop: () => undefined,
+      escape: kidsTogglePause,
+      takesKeys: () => p.records.currentMode === "kids",
+      dropsKeys: () => kidsState.paused,
+    });
 
     // Outside kids mode the balloon state does not count: the key reaches the lesson.
     press(p.s.exerciseText.charAt(0));

@@ -1,8 +1,7 @@
 // The page's one key listener. Lessons, recaps and the kids games have no text field: every key
 // reaches them here, and each key goes to exactly one of them, chosen by a fixed priority over
 // what is on screen. Shortcuts of the system and the browser are left to them.
-import { currentMode } from "./records";
-import { kids, type GameState } from "./registry";
+import { GAME_KEY_ORDER, gamesIn, kids, type GameRegistration } from "./registry";
 import { noteOsLayoutKey } from "./os-layout";
 import { kidsLetterKey, roLetter } from "./key-resolution";
 import { handleLessonKey } from "./lesson-run";
@@ -19,69 +18,6 @@ export const keyRouterHooks = {
   recapActive: null as (() => boolean) | null,
   recapKey: null as ((ev: KeyboardEvent) => void) | null,
 };
-
-type KeyOp = (key: string) => void;
-
-/** One kids game of the router's contract, in priority order. */
-export interface GameRoute {
-  readonly name: string;
-  state(): GameState | undefined;
-  exit(): ((goHome?: boolean) => void) | undefined;
-  handle(): KeyOp | undefined;
-  /** How the key is handed on: the kids letter of the event, or the key with Romanian letters mended. */
-  readonly letter: "kids" | "ro";
-  /** The game's own extra key, taken before typing. */
-  extraKey?(ev: KeyboardEvent): boolean;
-  extraOp?(): (() => void) | undefined;
-}
-
-export const GAME_ROUTES: readonly GameRoute[] = Object.freeze([
-  {
-    name: "fireworks",
-    state: () => kids.fwState,
-    exit: () => kids.fwExit,
-    handle: () => kids.fwHandleKey,
-    letter: "kids",
-  },
-  {
-    name: "dance",
-    state: () => kids.dzState,
-    exit: () => kids.dzExit,
-    handle: () => kids.dzHandleKey,
-    letter: "ro",
-    extraKey: (ev: KeyboardEvent) => ev.key === "Enter" && kids.dzState?.phase === "intro",
-    extraOp: () => kids.dzHideIntro,
-  },
-  {
-    name: "space",
-    state: () => kids.sdState,
-    exit: () => kids.sdExit,
-    handle: () => kids.sdHandleKey,
-    letter: "ro",
-    extraKey: (ev: KeyboardEvent) => ev.key === "Backspace",
-    extraOp: () => kids.sdRelease,
-  },
-  {
-    name: "letters",
-    state: () => kids.lmState,
-    exit: () => kids.lmExit,
-    handle: () => kids.lmHandleKey,
-    letter: "kids",
-  },
-  {
-    name: "rainbow",
-    state: () => kids.rrState,
-    exit: () => kids.rrExit,
-    handle: () => kids.rrHandleKey,
-    letter: "kids",
-  },
-  { name: "wizard", state: () => kids.wwState, exit: () => kids.wwExit, handle: () => kids.wwHandleKey, letter: "ro" },
-  { name: "garden", state: () => kids.tgState, exit: () => kids.tgExit, handle: () => kids.tgHandleKey, letter: "ro" },
-  { name: "code", state: () => kids.ceState, exit: () => kids.ceExit, handle: () => kids.ceHandleKey, letter: "ro" },
-  { name: "tower", state: () => kids.stState, exit: () => kids.stExit, handle: () => kids.stHandleKey, letter: "ro" },
-  { name: "story", state: () => kids.syState, exit: () => kids.syExit, handle: () => kids.syHandleKey, letter: "ro" },
-  { name: "chat", state: () => kids.ccState, exit: () => kids.ccExit, handle: () => kids.ccHandleKey, letter: "ro" },
-] satisfies GameRoute[]);
 
 /** Element references the router looks at on every key, kept while they stay in the page. */
 export const keyRouterState = { els: new Map<string, HTMLElement>() };
@@ -111,45 +47,28 @@ function isTabOrEscape(key: string): boolean {
   return key === "Tab" || key === "Escape";
 }
 
-function playGame(ev: KeyboardEvent, route: GameRoute): void {
+function playGame(ev: KeyboardEvent, game: GameRegistration): void {
   if (isCommandShortcut(ev)) return;
   if (ev.key === "Escape") {
     ev.preventDefault();
-    route.exit()?.();
+    if (game.escape) game.escape();
+    else game.exit();
     return;
   }
-  if (route.extraKey?.(ev)) {
+  if (game.extraKey?.(ev)) {
     ev.preventDefault();
-    route.extraOp?.()?.();
     return;
   }
-  if (!isOneChar(ev.key)) return;
+  if (game.dropsKeys?.() || !isOneChar(ev.key)) return;
   ev.preventDefault();
-  route.handle()?.(route.letter === "kids" ? kidsLetterKey(ev) : roLetter(ev.key));
-}
-
-function playBalloons(ev: KeyboardEvent, paused: boolean): void {
-  if (isCommandShortcut(ev)) return;
-  if (ev.key === "Escape") {
-    ev.preventDefault();
-    kids.kidsTogglePause?.();
-    return;
-  }
-  if (paused || !isOneChar(ev.key)) return;
-  ev.preventDefault();
-  kids.kidsHandleKey?.(kidsLetterKey(ev));
+  game.handleKey(game.keyForm === "kidsLetter" ? kidsLetterKey(ev) : roLetter(ev.key));
 }
 
 /** Hands the key to the first running kids game; true when one runs (it then owns every key). */
 function routeToGame(ev: KeyboardEvent): boolean {
-  for (const route of GAME_ROUTES) {
-    if (!route.state()?.active) continue;
-    playGame(ev, route);
-    return true;
-  }
-  const balloons = kids.kidsState;
-  if (balloons?.active && currentMode === "kids") {
-    playBalloons(ev, balloons.paused === true);
+  for (const game of gamesIn(GAME_KEY_ORDER)) {
+    if (game.state.active !== true || game.takesKeys?.() === false) continue;
+    playGame(ev, game);
     return true;
   }
   return false;

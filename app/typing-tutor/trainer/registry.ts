@@ -8,17 +8,10 @@ export interface GameState {
   [field: string]: unknown;
 }
 
-/** The balloon game's state record, as far as the trainer reads and writes it. */
+/** The balloon game's state record, as far as the trainer reads it. */
 export interface KidsBalloonState extends GameState {
   paused: boolean;
-  raf: number | null;
-  spawnInt: ReturnType<typeof setInterval> | null;
-  birdInt: ReturnType<typeof setInterval> | null;
-  profileId: string | null;
 }
-
-type Exit = (goHome?: boolean) => void;
-type KeyOp = (key: string) => void;
 
 /** Per-language game content; the trainer reads only these four lists. */
 export interface LangGamesRecord {
@@ -29,65 +22,125 @@ export interface LangGamesRecord {
   [field: string]: unknown;
 }
 
-/** The kids mode's operations and state records that the trainer calls or reads. All optional. */
-export interface KidsServices {
+/** The kids games, by the ids their records are stored under. */
+export type GameId =
+  | "balloon-pop"
+  | "letter-match"
+  | "rainbow-racer"
+  | "fireworks"
+  | "word-wizard"
+  | "typing-garden"
+  | "code-explorer"
+  | "space-defender"
+  | "dance-star"
+  | "speed-tower"
+  | "story-typer"
+  | "chat-challenge";
+
+/**
+ * How the key router hands a one-character key to a game: the kids letter of the event (the
+ * semicolon key types ș where the layout lacks it) or the key text with Romanian letters mended.
+ */
+export type KeyForm = "kidsLetter" | "roLetter";
+
+/** One kids game as the trainer sees it: everything the key router and the way home need. */
+export interface GameRegistration {
+  /** The game's state record; `active` decides whether the game owns the keys. */
+  readonly state: GameState;
+  readonly keyForm: KeyForm;
+  /** Receives every one-character key while the game is active. */
+  handleKey(key: string): void;
+  /** Leaves the game: to the game menu, or home with exactly `true`. Escape calls it with no argument. */
+  exit(goHome?: boolean): void;
+  /** The way home's stop: the game inactive, every timer, interval and frame it owns cancelled. */
+  stop(): void;
+  /** Saves what the way home keeps of a running game; called before `stop`, only while active. */
+  saveOnHome?(): void;
+  /** Keys the game takes before typing (a start key, a release key); true when it took the key. */
+  extraKey?(ev: KeyboardEvent): boolean;
+  /** Escape in place of leaving (the balloon game pauses). */
+  escape?(): void;
+  /** False while the game may not take keys even though it is active. */
+  takesKeys?(): boolean;
+  /** True while the game drops every key but Escape (paused). */
+  dropsKeys?(): boolean;
+}
+
+/**
+ * The order in which the key router offers a key: the first active game owns it. Fireworks and
+ * the butterfly mode are one game here (one state record).
+ */
+export const GAME_KEY_ORDER: readonly GameId[] = Object.freeze([
+  "fireworks",
+  "dance-star",
+  "space-defender",
+  "letter-match",
+  "rainbow-racer",
+  "word-wizard",
+  "typing-garden",
+  "code-explorer",
+  "speed-tower",
+  "story-typer",
+  "chat-challenge",
+  "balloon-pop",
+] satisfies GameId[]);
+
+/** The order in which the way home stops the games (and saves those that keep a running record). */
+export const GAME_STOP_ORDER: readonly GameId[] = Object.freeze([
+  "letter-match",
+  "rainbow-racer",
+  "word-wizard",
+  "typing-garden",
+  "code-explorer",
+  "speed-tower",
+  "story-typer",
+  "chat-challenge",
+  "fireworks",
+  "space-defender",
+  "dance-star",
+  "balloon-pop",
+] satisfies GameId[]);
+
+/** The game table: one registration per game; a game that is not registered is skipped. */
+export const games = new Map<GameId, GameRegistration>();
+
+export function registerGame(id: GameId, registration: GameRegistration): void {
+  games.set(id, registration);
+}
+
+/** The registered games in the given order. */
+export function gamesIn(order: readonly GameId[]): GameRegistration[] {
+  const found: GameRegistration[] = [];
+  for (const id of order) {
+    const game = games.get(id);
+    if (game) found.push(game);
+  }
+  return found;
+}
+
+/** The kids corner's seams that are not games. All optional: a missing one is skipped. */
+export interface KidsCorner {
+  /** The balloon game's record; the language pass redraws its cheer while it runs. */
   kidsState: KidsBalloonState;
-  kidsPersist: () => void;
   kidsResetAll: () => void;
   showKidsProfilePicker: () => void;
   kidsSaveName: () => void;
-  kidsTogglePause: () => void;
-  kidsHandleKey: KeyOp;
   kidsRenderKbHint: () => void;
   kidsUpdateCheer: () => void;
-  fwState: GameState;
-  fwHandleKey: KeyOp;
-  fwExit: Exit;
-  fwStop: () => void;
-  dzState: GameState & { phase?: string };
-  dzHandleKey: KeyOp;
-  dzExit: Exit;
-  dzHideIntro: () => void;
-  dzSave: (stars: number) => unknown;
-  dzStop: () => void;
-  sdState: GameState;
-  sdHandleKey: KeyOp;
-  sdExit: Exit;
-  sdRelease: () => void;
-  sdSave: () => void;
-  sdStop: () => void;
-  lmState: GameState;
-  lmHandleKey: KeyOp;
-  lmExit: Exit;
-  rrState: GameState;
-  rrHandleKey: KeyOp;
-  rrExit: Exit;
-  wwState: GameState;
-  wwHandleKey: KeyOp;
-  wwExit: Exit;
-  tgState: GameState;
-  tgHandleKey: KeyOp;
-  tgExit: Exit;
-  ceState: GameState;
-  ceHandleKey: KeyOp;
-  ceExit: Exit;
-  stState: GameState;
-  stHandleKey: KeyOp;
-  stExit: Exit;
-  syState: GameState;
-  syHandleKey: KeyOp;
-  syExit: Exit;
-  ccState: GameState;
-  ccHandleKey: KeyOp;
-  ccExit: Exit;
-  LANG_GAMES: Record<string, LangGamesRecord>;
 }
 
-/** The registered kids operations; a missing member means "not loaded": skip it. */
-export const kids: Partial<KidsServices> = {};
+/** The registered kids seams; a missing member means "not loaded": skip it. */
+export const kids: Partial<KidsCorner> = {};
 
-export function registerKids(services: Partial<KidsServices>): void {
+export function registerKids(services: Partial<KidsCorner>): void {
   Object.assign(kids, services);
+}
+
+/** The per-language game content the trainer's word lessons read, once the kids corner registers it. */
+export const langGames: { table: Record<string, LangGamesRecord> | null } = { table: null };
+
+export function registerLangGames(table: Record<string, LangGamesRecord>): void {
+  langGames.table = table;
 }
 
 /** Hooks run at the end of every language application (school screens, no-keyboard panel, ...). */
