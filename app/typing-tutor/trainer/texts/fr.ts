@@ -248,7 +248,7 @@ export const fr: LangTable = {
   kids_lives: "Vies",
   kids_balloons_left: "ballons",
   kids_press: "Appuie sur",
-  kids_to_pop: "pour éclater le ballon !",
+  kids_to_pop: "pour faire éclater le ballon !",
   kids_great_default: "Amusons-nous !",
   kids_next_reward: "prochaine récompense :",
   kids_gameover: "Partie terminée !",
