@@ -20,13 +20,16 @@ export interface KidsBalloonState extends GameState {
 type Exit = (goHome?: boolean) => void;
 type KeyOp = (key: string) => void;
 
-/** Per-language game content; the trainer reads only these four lists. */
+/**
+ * Per-language game content; the trainer reads only these four lists. The record holds more
+ * (stories, chats, command words), which the trainer never looks at; there is no index
+ * signature, so the kids mode's own record interface fits here as it is.
+ */
 export interface LangGamesRecord {
   shortWords?: readonly string[];
   mediumWords?: readonly string[];
   longWords?: readonly string[];
   sentences?: readonly string[];
-  [field: string]: unknown;
 }
 
 /** The kids mode's operations and state records that the trainer calls or reads. All optional. */
