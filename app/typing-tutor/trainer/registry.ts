@@ -19,7 +19,6 @@ export interface LangGamesRecord {
   mediumWords?: readonly string[];
   longWords?: readonly string[];
   sentences?: readonly string[];
-  [field: string]: unknown;
 }
 
 /** The kids games, by the ids their records are stored under. */
@@ -137,9 +136,9 @@ export function registerKids(services: Partial<KidsCorner>): void {
 }
 
 /** The per-language game content the trainer's word lessons read, once the kids corner registers it. */
-export const langGames: { table: Record<string, LangGamesRecord> | null } = { table: null };
+export const langGames: { table: Readonly<Record<string, LangGamesRecord>> | null } = { table: null };
 
-export function registerLangGames(table: Record<string, LangGamesRecord>): void {
+export function registerLangGames(table: Readonly<Record<string, LangGamesRecord>>): void {
   langGames.table = table;
 }
 

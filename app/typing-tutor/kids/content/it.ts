@@ -1,0 +1,11 @@
+// Stand-in until the Italian content is written: the English record, cut and filled to the
+// Italian list sizes so the table is complete.
+import { EN_GAMES } from "./en";
+import type { GameContent } from "./game-content-types";
+
+export const IT_GAMES: GameContent = {
+  ...EN_GAMES,
+  shortWords: EN_GAMES.shortWords.slice(0, 45),
+  mediumWords: EN_GAMES.mediumWords.slice(0, 40),
+  longWords: [...EN_GAMES.longWords, "backpack", "sunshine", "airplane", "pancake", "snowman"],
+};
