@@ -40,7 +40,7 @@ function ownRecord(table: unknown, code: string): LangGamesRecord | undefined {
   if (typeof table !== "object" || table === null) return undefined;
   if (!Object.prototype.hasOwnProperty.call(table, code)) return undefined;
   const record: unknown = (table as Record<string, unknown>)[code];
-  return typeof record === "object" && record !== null ? (record as LangGamesRecord) : undefined;
+  return typeof record === "object" && record !== null ? (record) : undefined;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LG } from "../../trainer/exercise-generator";
 import { setCurrentLang } from "../../trainer/page-state";
-import { kids } from "../../trainer/registry";
+import { langGames } from "../../trainer/registry";
 import type { LangCode } from "../../trainer/texts/catalogue-types";
 import { longWords, mediumWords, sentenceList, shortWords } from "../../trainer/word-lists";
 import type { GameContent } from "./game-content-types";
@@ -216,7 +216,7 @@ describe("LANG_GAMES", () => {
 
 describe("registerGameContent", () => {
   afterEach(() => {
-    delete kids.LANG_GAMES;
+    langGames.table = null;
     setCurrentLang("en");
   });
 
