@@ -3,7 +3,7 @@
 // record. The school store itself (and the sign-in token in it) never crosses the bridge.
 import { CHANNELS, INVALID_ARGUMENT, SCHOOL_NOT_AVAILABLE, type ChannelName } from "../preload/channels";
 import { isObject, ownField } from "../shared/is-object";
-import type { SchoolLessonSession } from "../shared/school-protocol";
+import { sessionInfo, type SchoolLessonSession } from "../shared/school-protocol";
 
 /** A finished lesson, rebuilt from the page's record with only its own fields. */
 export type CheckedLessonSession = SchoolLessonSession;
@@ -51,15 +51,7 @@ export const SCHOOL_UNAVAILABLE: Readonly<Record<keyof SchoolHandlers, () => obj
   heartbeat: () => ({ ok: true }),
   submitSession: () => ({ success: false, error: SCHOOL_NOT_AVAILABLE }),
   sync: () => ({ synced: 0 }),
-  getSession: () => ({
-    active: false,
-    code: null,
-    classCode: null,
-    username: null,
-    className: null,
-    studentName: null,
-    pendingSessions: 0,
-  }),
+  getSession: () => sessionInfo({}),
   logout: () => ({ success: true }),
 });
 

@@ -2,6 +2,7 @@
 // browser page): where each request goes, the record a client keeps, the result records the page
 // sees, and the pure rules over them. Plain data and functions, no DOM and no Node, so the page
 // and the main process share one copy.
+import { isObject, ownField } from "./is-object";
 
 /** Every school request goes to the service base, this prefix, then the request's path. */
 export const SCHOOL_API_PREFIX = "/api/school";
@@ -77,8 +78,11 @@ export interface ResumeResult {
   success: boolean;
 }
 
-/** What `getSession` answers: the sign-in (or its absence) and the number of queued lessons. */
-export interface SessionInfo {
+/**
+ * What `getSession` answers: the sign-in (or its absence) and the number of queued lessons. A type
+ * of its own rather than an interface, so that it passes as the plain result record of the bridge.
+ */
+export type SessionInfo = {
   active: boolean;
   code: string | null;
   classCode: string | null;
@@ -86,7 +90,7 @@ export interface SessionInfo {
   className: string | null;
   studentName: string | null;
   pendingSessions: number;
-}
+};
 
 // ---------------------------------------------------------------- requests
 
@@ -175,6 +179,26 @@ export function withoutSent(queue: readonly QueuedSession[], sent: readonly Queu
     counts.set(key, left - 1);
     return false;
   });
+}
+
+const textOrNull = (value: unknown): string | null | undefined =>
+  typeof value === "string" || value === null ? value : undefined;
+
+/** The fields of a stored value that have their proper type; anything else is left out. */
+export function schoolRecordFrom(raw: unknown): SchoolRecord {
+  const rec: SchoolRecord = {};
+  if (!isObject(raw)) return rec;
+  const code = ownField(raw, "code");
+  if (typeof code === "string") rec.code = code;
+  const token = ownField(raw, "token");
+  if (typeof token === "string") rec.token = token;
+  for (const key of ["classCode", "username", "className", "studentName"] as const) {
+    const value = textOrNull(ownField(raw, key));
+    if (value !== undefined) rec[key] = value;
+  }
+  const queue = ownField(raw, "pendingSessions");
+  if (Array.isArray(queue)) rec.pendingSessions = queue.filter((s): s is QueuedSession => isObject(s));
+  return rec;
 }
 
 /** What `getSession` tells of a record; the token never leaves the client. */

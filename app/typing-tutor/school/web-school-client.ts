@@ -19,6 +19,7 @@ import {
   failureShows,
   nonEmpty,
   schoolIdentity,
+  schoolRecordFrom,
   type FailureSign,
   type QueuedSession,
   type SchoolAnswer,
@@ -112,39 +113,9 @@ function currentFetch(): SchoolFetch {
 
 // ---------------------------------------------------------------- record
 
-function text(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
-function textOrNull(value: unknown): string | null | undefined {
-  if (value === null) return null;
-  return text(value);
-}
-
-/** Keeps only the fields of a stored record that have their proper type. */
-function cleanRecord(raw: Record<string, unknown>): SchoolRecord {
-  const rec: SchoolRecord = {};
-  const code = text(raw.code);
-  if (code !== undefined) rec.code = code;
-  const token = text(raw.token);
-  if (token !== undefined) rec.token = token;
-  const classCode = textOrNull(raw.classCode);
-  if (classCode !== undefined) rec.classCode = classCode;
-  const username = textOrNull(raw.username);
-  if (username !== undefined) rec.username = username;
-  const className = textOrNull(raw.className);
-  if (className !== undefined) rec.className = className;
-  const studentName = textOrNull(raw.studentName);
-  if (studentName !== undefined) rec.studentName = studentName;
-  if (Array.isArray(raw.pendingSessions)) {
-    rec.pendingSessions = raw.pendingSessions.filter((s): s is QueuedSession => isObject(s));
-  }
-  return rec;
-}
-
 /** The stored record; missing, unreadable or wrongly shaped storage reads as the empty record. */
 export function readSch(): SchoolRecord {
-  return cleanRecord(readJson<Record<string, unknown>>(SCH_KEY, {}, isObject));
+  return schoolRecordFrom(readJson<unknown>(SCH_KEY, {}, isObject));
 }
 
 /** Stores the record; a refused write is ignored. */
