@@ -15,7 +15,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["app/main/**/*.test.ts", "app/host/**/*.test.ts", "app/auto-update/**/*.test.ts", "app/preload/**/*.test.ts", "tools/**/*.test.ts"],
+          include: ["app/shared/**/*.test.ts", "app/main/**/*.test.ts", "app/host/**/*.test.ts", "app/auto-update/**/*.test.ts", "app/preload/**/*.test.ts", "tools/**/*.test.ts"],
         },
       },
     ],

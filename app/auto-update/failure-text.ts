@@ -1,14 +1,5 @@
 // Text forms of a failure value, which may be an Error, a record with `code`/`message`, or anything.
-
-function safeText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any value may be thrown; its text form is all there is
-    return String(value);
-  } catch {
-    return "";
-  }
-}
+import { reportText } from "../shared/error-report";
 
 function field(value: unknown, name: "message" | "code" | "stack"): unknown {
   if (typeof value !== "object" || value === null) return undefined;
@@ -23,7 +14,7 @@ function field(value: unknown, name: "message" | "code" | "stack"): unknown {
 export function failureMessage(value: unknown): string {
   const message = field(value, "message");
   if (typeof message === "string" && message !== "") return message;
-  return safeText(value);
+  return reportText(value);
 }
 
 /** The failure's code as text, empty when it has none. */

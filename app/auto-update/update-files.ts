@@ -1,7 +1,8 @@
 // The update state file and the channel file. All access goes through a small file record so
 // the controller can run over a temporary directory or memory in tests.
 import { readFileSync, unlinkSync } from "node:fs";
-import { writeFileAtomicSync } from "../main/atomic-file";
+import { writeFileAtomicSync } from "../shared/atomic-file";
+import { isObject, ownField } from "../shared/is-object";
 import { BETA_CHANNEL, DEFAULT_CHANNEL } from "./update-status";
 
 export interface UpdateFiles {
@@ -32,10 +33,9 @@ const EMPTY_STATE: UpdateStateRecord = { target: null, attempts: 0 };
 export function readUpdateState(files: UpdateFiles, path: string): UpdateStateRecord {
   try {
     const value: unknown = JSON.parse(files.readText(path));
-    if (typeof value !== "object" || value === null || Array.isArray(value)) return { ...EMPTY_STATE };
-    const record = value as Record<string, unknown>;
-    const target = Object.hasOwn(record, "target") ? record.target : undefined;
-    const attempts = Object.hasOwn(record, "attempts") ? record.attempts : undefined;
+    if (!isObject(value)) return { ...EMPTY_STATE };
+    const target = ownField(value, "target");
+    const attempts = ownField(value, "attempts");
     if (typeof target !== "string" || typeof attempts !== "number" || !Number.isFinite(attempts)) {
       return { ...EMPTY_STATE };
     }

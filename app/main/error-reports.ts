@@ -4,9 +4,10 @@ import http from "node:http";
 import https from "node:https";
 import { join } from "node:path";
 import { redactAddresses } from "../shared/address-redaction";
-import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX } from "../shared/error-report";
+import { isObject, ownField } from "../shared/is-object";
+import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX, reportText, type ErrorReport } from "../shared/error-report";
 import { nowDate } from "../typing-tutor/trainer/clock";
-import { readJsonFileSync, writeFileAtomicSync } from "./atomic-file";
+import { readJsonFileSync, writeFileAtomicSync } from "../shared/atomic-file";
 import { serviceBase } from "./run-settings";
 
 export const ERROR_REPORT_FILE = "error-reports.json";
@@ -14,6 +15,7 @@ export const ERROR_REPORT_PATH = "/api/error-report";
 export const MAX_MAIN_REPORTS = 10;
 export const REPORT_TIMEOUT_MS = 8000;
 export { REPORT_MESSAGE_MAX, REPORT_STACK_MAX };
+export type { ErrorReport };
 export const REPORT_LANG_MAX = 5;
 export const MAIN_REPORT_SOURCE = "desktop-main";
 export const JSON_CONTENT_TYPE = "application/json";
@@ -23,17 +25,6 @@ export const SCREEN_TAGS = Object.freeze({
   pageProcess: "renderer",
   childProcess: "child-process",
 });
-
-/** The JSON body of one report; every field is a text. */
-export interface ErrorReport {
-  source: string;
-  version: string;
-  platform: string;
-  screen: string;
-  lang: string;
-  message: string;
-  stack: string;
-}
 
 /** What the sender knows of the running application. */
 export interface ReportContext {
@@ -74,8 +65,7 @@ export function errorReportsEnabled(): boolean {
   const path = preferencePath();
   if (!path) return false;
   const value = readJsonFileSync(path);
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  return Object.hasOwn(value, "enabled") && (value as { enabled?: unknown }).enabled === true;
+  return isObject(value) && ownField(value, "enabled") === true;
 }
 
 /** Stores the learner's choice and answers what the file holds afterwards. */
@@ -95,33 +85,22 @@ export function getErrorReports(): { enabled: boolean } {
   return { enabled: errorReportsEnabled() };
 }
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  try {
-    // The value's own text form is what a report carries, whatever kind of value it is.
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string
-    return String(value);
-  } catch {
-    return "";
-  }
-}
-
 export function buildMainErrorReport(
   context: ReportContext,
   message: string,
   stack: unknown,
   screen: unknown,
 ): ErrorReport {
-  const screenTag = text(screen);
+  const screenTag = reportText(screen);
   return {
     source: MAIN_REPORT_SOURCE,
-    version: text(context.version),
+    version: reportText(context.version),
     platform: `${context.platform} ${context.arch}`,
     screen: screenTag === "" ? SCREEN_TAGS.default : screenTag,
-    lang: text(context.locale).slice(0, REPORT_LANG_MAX),
+    lang: reportText(context.locale).slice(0, REPORT_LANG_MAX),
     // Request addresses may carry a class code or a user name in their query: never reported.
     message: redactAddresses(message).slice(0, REPORT_MESSAGE_MAX),
-    stack: redactAddresses(text(stack)).slice(0, REPORT_STACK_MAX),
+    stack: redactAddresses(reportText(stack)).slice(0, REPORT_STACK_MAX),
   };
 }
 
@@ -139,7 +118,7 @@ export function errorReportUrl(base: string = serviceBase): string | null {
 export function sendMainErrorReport(message: unknown, stack?: unknown, screen?: unknown): void {
   try {
     const context = errorReportState.context;
-    const messageText = text(message);
+    const messageText = reportText(message);
     if (!context || messageText === "" || errorReportState.started >= MAX_MAIN_REPORTS) return;
     if (!errorReportsEnabled()) return;
     errorReportState.started += 1;

@@ -2,7 +2,8 @@
 // the school client; until a client is given, each request answers with its "not available"
 // record. The school store itself (and the sign-in token in it) never crosses the bridge.
 import { CHANNELS, INVALID_ARGUMENT, SCHOOL_NOT_AVAILABLE, type ChannelName } from "../preload/channels";
-import type { SchoolLessonSession } from "../shared/school-protocol";
+import { isObject, ownField } from "../shared/is-object";
+import { sessionInfo, type SchoolLessonSession } from "../shared/school-protocol";
 
 /** A finished lesson, rebuilt from the page's record with only its own fields. */
 export type CheckedLessonSession = SchoolLessonSession;
@@ -50,15 +51,7 @@ export const SCHOOL_UNAVAILABLE: Readonly<Record<keyof SchoolHandlers, () => obj
   heartbeat: () => ({ ok: true }),
   submitSession: () => ({ success: false, error: SCHOOL_NOT_AVAILABLE }),
   sync: () => ({ synced: 0 }),
-  getSession: () => ({
-    active: false,
-    code: null,
-    classCode: null,
-    username: null,
-    className: null,
-    studentName: null,
-    pendingSessions: 0,
-  }),
+  getSession: () => sessionInfo({}),
   logout: () => ({ success: true }),
 });
 
@@ -70,13 +63,9 @@ function isCount(value: unknown, max: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= max;
 }
 
-function ownField(record: object, key: string): unknown {
-  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
-}
-
 /** The page's lesson record with checked fields only, or null when any field is wrong. */
 export function checkLessonSession(value: unknown): CheckedLessonSession | null {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  if (!isObject(value)) return null;
   const L = SCHOOL_LIMITS;
   const lessonId = ownField(value, "lessonId");
   const lessonName = ownField(value, "lessonName");

@@ -2,6 +2,8 @@
 // always resolves with a result record: when the request fails or answers something that is not a
 // record, the member's fallback record stands in. `platform`, `setZoom` and `getZoom` are answered
 // here without the main process. This file uses neither the DOM nor Node, so both hosts share it.
+import { isObject } from "../shared/is-object";
+import { sessionInfo } from "../shared/school-protocol";
 import { CHANNELS, OPEN_FAILED_REASON, ZOOM_STEPS, type ChannelName } from "./channels";
 
 /** Sends one request to the main process and settles with its answer. */
@@ -52,15 +54,7 @@ export const BRIDGE_FALLBACKS: Readonly<Record<ChannelName, () => Result>> = Obj
   [CHANNELS.schoolHeartbeat]: () => ({ ok: false, superseded: false, expired: false }),
   [CHANNELS.schoolSubmitSession]: () => ({ success: false, error: "network" }),
   [CHANNELS.schoolSync]: () => ({ synced: 0, error: "network", pending: 0 }),
-  [CHANNELS.schoolGetSession]: () => ({
-    active: false,
-    code: null,
-    classCode: null,
-    username: null,
-    className: null,
-    studentName: null,
-    pendingSessions: 0,
-  }),
+  [CHANNELS.schoolGetSession]: () => sessionInfo({}),
   [CHANNELS.schoolLogout]: () => ({ success: false, error: "network" }),
   [CHANNELS.shellSetTheme]: () => ({ ok: false }),
   [CHANNELS.shellSetErrorReports]: () => ({ enabled: false }),
@@ -68,16 +62,12 @@ export const BRIDGE_FALLBACKS: Readonly<Record<ChannelName, () => Result>> = Obj
   [CHANNELS.updateStatus]: () => ({ state: "error", version: null, reason: BRIDGE_FAILED_REASON, channel: "" }),
 });
 
-function isRecord(value: unknown): value is Result {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function request(transport: BridgeTransport, channel: ChannelName, args: unknown[]): Promise<Result> {
   const fallback = BRIDGE_FALLBACKS[channel];
   return new Promise<Result>((resolve) => {
     try {
       transport.invoke(channel, args).then(
-        (value) => resolve(isRecord(value) ? value : fallback()),
+        (value) => resolve(isObject(value) ? value : fallback()),
         () => resolve(fallback()),
       );
     } catch {

@@ -42,3 +42,4 @@ export function answerSchool(
   body: unknown,
 ): { status: number; json: unknown } | null;
 export function schoolSnapshot(school: School): SchoolSnapshot;
+export function isObject(value: unknown): value is Record<string, unknown>;

@@ -157,7 +157,8 @@ function sessionFields(body) {
   return Object.fromEntries(Object.entries(body).filter(([key]) => !IDENTITY_FIELDS.has(key)));
 }
 
-function isObject(value) {
+/** A plain record: an object that is neither null nor an array. */
+export function isObject(value) {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

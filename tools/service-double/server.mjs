@@ -5,7 +5,7 @@
 import http from "node:http";
 import { pathToFileURL } from "node:url";
 import { CONTROL_PREFIX, ERROR_REPORT_PATH, FEEDBACK_PATH, VERSION_FEED_PATH } from "./paths.mjs";
-import { answerSchool, createSchool, schoolSnapshot, setExpired, supersede } from "./school.mjs";
+import { answerSchool, createSchool, isObject, schoolSnapshot, setExpired, supersede } from "./school.mjs";
 
 export const DEFAULT_PORT = 8787;
 const BODY_LIMIT = 1024 * 1024;
@@ -19,10 +19,6 @@ export const DEFAULT_VERSION_FEED = Object.freeze({ version: "0.0.0" });
  * @typedef {import("./server.d.mts").RecordedRequest} RecordedRequest
  * @typedef {import("./server.d.mts").ServiceDouble} ServiceDouble
  */
-
-function isObject(value) {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function own(record, key) {
   return isObject(record) && Object.hasOwn(record, key) ? record[key] : undefined;

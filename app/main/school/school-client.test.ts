@@ -364,6 +364,18 @@ describe("class-code sign-in, session and sign-out", () => {
     });
   });
 
+  it("reads a store file that an editor saved with a byte-order mark, and keeps its queue", async () => {
+    const queued = { ...SESSION, lessonId: "kept", completedAt: "2025-03-01T08:00:00.000Z" };
+    const record = { code: "ABCD-1234", token: "tok", classCode: "KYR-5A-DEMO", pendingSessions: [queued] };
+    writeFileSync(schoolStorePath(dataDir), `\uFEFF${JSON.stringify(record)}`);
+    expect(await client.getSession()).toMatchObject({ active: true, code: "ABCD-1234", pendingSessions: 1 });
+
+    double.script(path("submitSession"), { status: 500, json: {} });
+    expect(await client.submitSession(SESSION)).toMatchObject({ savedOffline: true });
+    expect(stored()).toMatchObject({ code: "ABCD-1234", token: "tok" });
+    expect(stored().pendingSessions.map((s) => s.lessonId)).toEqual(["kept", "home-row"]);
+  });
+
   it.each(["", "not json", "null", "[]", '{"code":7,"pendingSessions":"x"}'])(
     "reads the stored text %j as signed out",
     async (text) => {

@@ -3,6 +3,8 @@
 // can tell a superseded or refused sign-in by the status even when the body says nothing useful.
 import http from "node:http";
 import https from "node:https";
+import { isObject, ownField } from "../../shared/is-object";
+import { errorText, type SchoolRequestFn } from "../../shared/school-protocol";
 import {
   JSON_MEDIA_TYPE,
   SCHOOL_API_PREFIX,
@@ -12,15 +14,7 @@ import {
   type SchoolAnswer,
 } from "./protocol";
 
-export type SchoolRequestFn = (path: string, method?: string, body?: Record<string, unknown>) => Promise<SchoolAnswer>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
+export type { SchoolRequestFn };
 
 /** Reads a complete answer: JSON first, whatever the status; a success must be a JSON object. */
 export function interpretAnswer(status: number, text: string): SchoolAnswer {
@@ -35,7 +29,7 @@ export function interpretAnswer(status: number, text: string): SchoolAnswer {
       ? { ok: true, status, value: parsed }
       : { ok: false, status, error: SCHOOL_UNREADABLE_ERROR };
   }
-  const said = isObject(parsed) && Object.hasOwn(parsed, "error") ? parsed.error : undefined;
+  const said = isObject(parsed) ? ownField(parsed, "error") : undefined;
   return { ok: false, status, error: typeof said === "string" && said !== "" ? said : `HTTP ${status}` };
 }
 

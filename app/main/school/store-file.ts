@@ -3,8 +3,9 @@
 // renamed over the old one: a crash at any moment leaves either the old or the new record.
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { writeFileAtomic } from "../atomic-file";
-import type { QueuedSession, SchoolStore } from "./protocol";
+import { parseJsonText, writeFileAtomic } from "../../shared/atomic-file";
+import { schoolRecordFrom, type SchoolRecord } from "../../shared/school-protocol";
+import type { SchoolStore } from "./protocol";
 
 export const SCHOOL_STORE_FILE = "school-store.json";
 export const SCHOOL_STORE_MODE = 0o600;
@@ -13,39 +14,18 @@ export function schoolStorePath(dataDir: string): string {
   return join(dataDir, SCHOOL_STORE_FILE);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function field(record: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
-
-/** A stored text as a record; missing, damaged or wrongly shaped parts read as the default's. */
+/**
+ * A stored text as a record; missing, damaged or wrongly shaped parts read as the default's. A
+ * byte-order mark that an editor left in front is skipped like in every other file the main
+ * process reads: read as damaged, the sign-in would be lost and the queue overwritten.
+ */
 export function parseSchoolStore(text: string): SchoolStore {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
-  if (!isObject(parsed)) return { classCode: null, username: null, pendingSessions: [] };
-  const code = field(parsed, "code");
-  const token = field(parsed, "token");
-  const className = field(parsed, "className");
-  const studentName = field(parsed, "studentName");
-  const queue = field(parsed, "pendingSessions");
-  // Keep the fields in the record's own order.
+  const rec = schoolRecordFrom(parseJsonText(text));
   return {
-    ...(typeof code === "string" ? { code } : {}),
-    ...(typeof token === "string" ? { token } : {}),
-    classCode: textOrNull(field(parsed, "classCode")),
-    username: textOrNull(field(parsed, "username")),
-    ...(className !== undefined ? { className: textOrNull(className) } : {}),
-    ...(studentName !== undefined ? { studentName: textOrNull(studentName) } : {}),
-    pendingSessions: Array.isArray(queue) ? queue.filter((s): s is QueuedSession => isObject(s)) : [],
+    ...rec,
+    classCode: rec.classCode ?? null,
+    username: rec.username ?? null,
+    pendingSessions: rec.pendingSessions ?? [],
   };
 }
 
@@ -62,7 +42,7 @@ export async function readSchoolStore(dataDir: string): Promise<SchoolStore> {
 }
 
 /** Writes the record whole as compact JSON, atomically, with owner-only permissions. */
-export async function writeSchoolStore(dataDir: string, store: SchoolStore): Promise<void> {
+export async function writeSchoolStore(dataDir: string, store: SchoolRecord): Promise<void> {
   await mkdir(dataDir, { recursive: true });
   await writeFileAtomic(schoolStorePath(dataDir), JSON.stringify(store), { mode: SCHOOL_STORE_MODE });
 }

@@ -10,8 +10,8 @@ import { layoutHooks } from "../trainer/keyboard-layouts";
 import { schoolReportHooks } from "../trainer/lesson-school";
 import { _prefillSchoolCode, _schoolActive, setSchoolActive } from "../trainer/page-state";
 import { onLanguageApplied } from "../trainer/registry";
-import { isPlainObject } from "../trainer/storage";
 import { fillPlaceholders, markerText } from "../trainer/texts/catalogue";
+import { isObject } from "../../shared/is-object";
 import { schT } from "./school-texts";
 
 /** Milliseconds between two heartbeats of a code sign-in. */
@@ -60,7 +60,7 @@ function operation(school: Record<string, unknown> | null, name: string): Call |
 
 /** A result record as a plain object; anything else reads as the empty record. */
 function record(value: unknown): Record<string, unknown> {
-  return isPlainObject(value) ? value : {};
+  return isObject(value) ? value : {};
 }
 
 function textField(value: unknown): string {

@@ -9,7 +9,7 @@ import { IS_WEB, currentLang } from "../trainer/page-state";
 import { settingsOpenHooks } from "../trainer/registry";
 import { readTextOrFailure, writeText } from "../trainer/storage";
 import { redactAddresses } from "../../shared/address-redaction";
-import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX } from "../../shared/error-report";
+import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX, reportText, type ErrorReport } from "../../shared/error-report";
 import { fbTexts } from "./feedback-texts";
 import { supportIo, type TimerId } from "./io";
 import {
@@ -65,29 +65,7 @@ export const errorReportHooks = {
   openFeedback: null as (() => void) | null,
 };
 
-/** The page error report, as sent. */
-export interface PageErrorReport {
-  source: string;
-  version: string;
-  platform: string;
-  screen: string;
-  lang: string;
-  message: string;
-  stack: string;
-}
-
 export { redactAddresses };
-
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a thrown value of any kind is reported by its text form
-    return String(value);
-  } catch {
-    return "";
-  }
-}
 
 /** The stored consent; a storage that cannot be read counts as a "0" (declined). */
 function storedConsent(): string | null {
@@ -112,7 +90,7 @@ function visibleScreen(): string {
   }
 }
 
-export function buildErrorReport(message: string, stack: string): PageErrorReport {
+export function buildErrorReport(message: string, stack: string): ErrorReport {
   const lang: unknown = currentLang;
   return {
     source: IS_WEB ? ERROR_WEB_SOURCE : DESKTOP_SOURCE,
@@ -149,11 +127,11 @@ function postReport(body: string): void {
 /** Reports one page error when reports are allowed; never fails, never tells the learner. */
 export function sendErrorReport(message: unknown, stack?: unknown): void {
   try {
-    const text = textForm(message);
+    const text = reportText(message);
     errorReportState.lastError = cutText(redactAddresses(text), LAST_ERROR_MAX);
     if (!reportsAllowed() || errorReportState.sent >= PAGE_REPORT_CAP || text === "") return;
     errorReportState.sent += 1;
-    postReport(JSON.stringify(buildErrorReport(text, textForm(stack))));
+    postReport(JSON.stringify(buildErrorReport(text, reportText(stack))));
   } catch {
     // a report that cannot be built is lost
   }
@@ -175,7 +153,7 @@ function onPageError(ev: ErrorEvent): void {
 function onRejection(ev: PromiseRejectionEvent): void {
   const reason: unknown = ev.reason;
   const own = (typeof reason === "object" && reason !== null ? reason : {}) as { message?: unknown; stack?: unknown };
-  const message = typeof own.message === "string" && own.message !== "" ? own.message : textForm(reason);
+  const message = typeof own.message === "string" && own.message !== "" ? own.message : reportText(reason);
   sendErrorReport(message, typeof own.stack === "string" ? own.stack : "");
 }
 

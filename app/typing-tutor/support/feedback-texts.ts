@@ -330,12 +330,10 @@ export const FEEDBACK_I18N: Readonly<Record<LangCode, FeedbackTexts>> = Object.f
   },
 });
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
 /** The texts of the current language, or the English ones for a language outside the table. */
 export function fbTexts(): FeedbackTexts {
   const lang: unknown = currentLang;
-  return typeof lang === "string" && hasOwn(FEEDBACK_I18N, lang) ? FEEDBACK_I18N[lang as LangCode] : FEEDBACK_I18N.en;
+  return typeof lang === "string" && Object.hasOwn(FEEDBACK_I18N, lang) ? FEEDBACK_I18N[lang as LangCode] : FEEDBACK_I18N.en;
 }
 
 export function fbT(key: keyof FeedbackTexts): string {

@@ -5,7 +5,8 @@ import { getAppUpdate, type UpdateStatus } from "../trainer/bridge";
 import { APP_VERSION } from "../trainer/config";
 import { IS_WEB, currentLang } from "../trainer/page-state";
 import { siteUrl } from "../trainer/site";
-import { isPlainObject, readText, writeText } from "../trainer/storage";
+import { readText, writeText } from "../trainer/storage";
+import { isObject } from "../../shared/is-object";
 import { allowedExternalUrl } from "./external-url";
 import { supportIo, type TimerId } from "./io";
 import { VERSION_FEED_PATH, serviceUrl } from "./service";
@@ -37,8 +38,6 @@ export const updateState = {
   armed: false,
 };
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
 /** A version feed as the page reads it: `version` is a text or a number. */
 export interface VersionFeed {
   version: string | number;
@@ -47,7 +46,7 @@ export interface VersionFeed {
 }
 
 function isVersionFeed(value: unknown): value is VersionFeed {
-  if (!isPlainObject(value) || !hasOwn(value, "version")) return false;
+  if (!isObject(value) || !Object.hasOwn(value, "version")) return false;
   const version = value.version;
   return (typeof version === "string" && version !== "") || (typeof version === "number" && Number.isFinite(version));
 }
@@ -79,7 +78,7 @@ async function askController(): Promise<UpdateStatus | null> {
   if (!update || typeof update.status !== "function") return null;
   try {
     const answer: unknown = await update.status();
-    return isPlainObject(answer) ? (answer as unknown as UpdateStatus) : null;
+    return isObject(answer) ? (answer as unknown as UpdateStatus) : null;
   } catch {
     return null;
   }
@@ -118,14 +117,14 @@ export async function checkForUpdate(attempt = 0): Promise<void> {
 }
 
 function bannerTexts(lang: string): UpdateBannerTexts {
-  return hasOwn(UPDATE_I18N, lang) ? UPDATE_I18N[lang as keyof typeof UPDATE_I18N] : UPDATE_I18N.en;
+  return Object.hasOwn(UPDATE_I18N, lang) ? UPDATE_I18N[lang as keyof typeof UPDATE_I18N] : UPDATE_I18N.en;
 }
 
 function feedNotes(feed: VersionFeed, lang: string): string {
   const notes = feed.notes;
-  if (!isPlainObject(notes)) return "";
+  if (!isObject(notes)) return "";
   for (const code of [lang, "en"]) {
-    const text = hasOwn(notes, code) ? notes[code] : undefined;
+    const text = Object.hasOwn(notes, code) ? notes[code] : undefined;
     if (typeof text === "string" && text.trim() !== "") return text;
   }
   return "";
@@ -133,7 +132,7 @@ function feedNotes(feed: VersionFeed, lang: string): string {
 
 /** The address the download button opens: the feed's, only when it is one of the website's. */
 export function downloadAddress(feed: VersionFeed): string {
-  const offered = hasOwn(feed, FEED_DOWNLOAD_FIELD) ? feed[FEED_DOWNLOAD_FIELD] : undefined;
+  const offered = Object.hasOwn(feed, FEED_DOWNLOAD_FIELD) ? feed[FEED_DOWNLOAD_FIELD] : undefined;
   return allowedExternalUrl(offered) ?? siteUrl(DOWNLOAD_PAGE_PATH);
 }
 

@@ -1,6 +1,8 @@
 // Whole-file writes for the application-data directory: the data goes to a temporary file beside
 // the target, is flushed to disk, and only then renamed over the target. A crash or a full disk at
 // any moment leaves either the old file or the new one, never half of either.
+// Files exist only in the main process, so this is the one module here that uses Node: the main
+// process and the update controller share it, and the page never imports it.
 import { closeSync, fsyncSync, openSync, readFileSync, renameSync, unlinkSync, writeSync, fchmodSync } from "node:fs";
 import { open, readFile, rename, unlink } from "node:fs/promises";
 import { dirname } from "node:path";
@@ -89,7 +91,11 @@ export function writeFileAtomicSync(path: string, data: string | Uint8Array, opt
   syncDirectory(path);
 }
 
-function parseJson(text: string): unknown {
+/**
+ * The JSON value of a file's text; undefined when it is not JSON. A leading byte-order mark, which
+ * some editors write, is skipped.
+ */
+export function parseJsonText(text: string): unknown {
   try {
     return JSON.parse(text.startsWith("\uFEFF") ? text.slice(1) : text) as unknown;
   } catch {
@@ -100,7 +106,7 @@ function parseJson(text: string): unknown {
 /** The parsed JSON content of `path`; undefined when it is missing, unreadable or not JSON. */
 export async function readJsonFile(path: string): Promise<unknown> {
   try {
-    return parseJson(await readFile(path, "utf8"));
+    return parseJsonText(await readFile(path, "utf8"));
   } catch {
     return undefined;
   }
@@ -108,7 +114,7 @@ export async function readJsonFile(path: string): Promise<unknown> {
 
 export function readJsonFileSync(path: string): unknown {
   try {
-    return parseJson(readFileSync(path, "utf8"));
+    return parseJsonText(readFileSync(path, "utf8"));
   } catch {
     return undefined;
   }
