@@ -29,8 +29,8 @@ export interface KidsLevelResult<T extends KidsSlot> {
   bestStreak: number;
   completed: number;
   total: number;
-  /** The slot's best score before this level. */
-  previousHighScore: number;
+  /** The slot's best score as stored just before this level end (saves during play may have raised it). */
+  savedHighScore: number;
   /** The record after the credit; null when no profile is active any more (nothing was saved). */
   access: GameSlotAccess<T> | null;
 }
@@ -169,7 +169,7 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
     cancelPending(state);
     const wpm = spec.speedChars ? liveSpeed() : null;
     const access = gameSlot();
-    const previousHighScore = access ? wholeOr(access.slot.highScore, 0) : 0;
+    const savedHighScore = access ? wholeOr(access.slot.highScore, 0) : 0;
     if (access) {
       kidsCreditLevel(
         access.slot,
@@ -192,7 +192,7 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
       bestStreak: state.bestStreak,
       completed: state.completed,
       total: state.total,
-      previousHighScore,
+      savedHighScore,
       access,
     };
     spec.levelEnd?.(result);

@@ -35,10 +35,13 @@ export function runFields(): Pick<RunState, "runId" | "pending" | "_lastFrame"> 
   return { runId: 0, pending: new Set(), _lastFrame: 0 };
 }
 
-/** The names of a state's fields that may hold a handle. */
+/** The declared field names of a record, without those of an index signature. */
+type DeclaredKeys<S> = keyof { [K in keyof S as string extends K ? never : number extends K ? never : K]: S[K] };
+
+/** The names of a state's fields that may hold a handle (declared as `KidsHandle | null`). */
 export type HandleField<S> = {
-  [K in keyof S]-?: K extends string ? ([S[K]] extends [KidsHandle | null] ? (null extends S[K] ? K : never) : never) : never;
-}[keyof S];
+  [K in DeclaredKeys<S>]-?: K extends string ? ([S[K]] extends [KidsHandle | null] ? (null extends S[K] ? K : never) : never) : never;
+}[DeclaredKeys<S>];
 
 function isHandle(value: unknown): value is KidsHandle {
   return typeof value === "object" && value !== null && "kind" in value && "run" in value && "id" in value;
