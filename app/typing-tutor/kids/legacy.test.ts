@@ -63,6 +63,15 @@ describe("moving the single-player record into the store", () => {
     });
   });
 
+  it("cuts a huge name to 20 code points and drops a huge day", () => {
+    const huge = "ab".repeat(100_000);
+    useFakeStorage({ [KIDS_LEGACY_KEY]: JSON.stringify({ name: huge, lastPlayedDate: huge, totalPopped: 3 }) });
+    kidsMigrateLegacy();
+    const store = kidsProfilesLoad();
+    expect(store.active).toBe(`abababababababababab${KIDS_MIGRATED_ID_SUFFIX}`);
+    expect(kidsActiveProfile()).toMatchObject({ name: "ab".repeat(10), state: { lastPlayedDate: null, totalPopped: 3 } });
+  });
+
   it("neither reads nor removes the record beside an existing store", () => {
     const legacy = JSON.stringify({ name: "Mia", totalPopped: 42 });
     const storage = useFakeStorage({ [KIDS_LEGACY_KEY]: legacy });
