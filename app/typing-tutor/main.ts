@@ -13,9 +13,11 @@ import "./styles/lesson.css";
 import "./styles/programme.css";
 import "./styles/panels.css";
 import "./styles/school.css";
+import "./styles/kids-effects.css";
 
 import { setRootMarks } from "./trainer/site";
 import { initTrainer } from "./trainer/trainer";
+import { initKids } from "./kids/index";
 import { initSchool } from "./school/index";
 import { initSupport } from "./support/index";
 
@@ -24,6 +26,9 @@ setRootMarks();
 
 // The trainer's screens, then its start-up sequence.
 initTrainer();
+
+// Kids corner: its seams in the trainer and the menu entries of the newer games.
+initKids();
 
 // School mode: the browser edition's own client, then the school screens.
 initSchool();

@@ -42,3 +42,29 @@ export function setClock(source: ClockSource | null): void {
 export function setRandom(source: RandomSource | null): void {
   rng = source ?? systemRandom;
 }
+
+export interface MonotonicSource {
+  monotonic(): number;
+}
+
+/** The page's high-resolution clock where it has one; the wall clock otherwise. */
+const systemMonotonic: MonotonicSource = {
+  monotonic: () => {
+    const perf = globalThis.performance;
+    return perf && typeof perf.now === "function" ? perf.now() : Date.now();
+  },
+};
+
+let mono: MonotonicSource = systemMonotonic;
+
+/**
+ * Milliseconds on a clock that never steps back (frame timing); its zero is arbitrary, so only
+ * differences between two readings mean anything.
+ */
+export function monotonicNow(): number {
+  return mono.monotonic();
+}
+
+export function setMonotonic(source: MonotonicSource | null): void {
+  mono = source ?? systemMonotonic;
+}

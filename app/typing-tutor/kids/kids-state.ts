@@ -1,0 +1,78 @@
+// The balloon game's state record. It also carries a copy of the active profile's balloon
+// statistics, which the profile mirror copies in and out.
+import type { KidsAgeGroup } from "./kids-store";
+import { runFields, type KidsHandle, type RunState } from "./protocol/run";
+import type { KidsBalloonState } from "./trainer-services";
+
+/** One balloon on screen. */
+export interface KidsBalloon {
+  id: number;
+  /** Its letter, lower case. */
+  ch: string;
+  color: string;
+  /** px from the play field's left edge. */
+  x: number;
+  /** px from the play field's top edge; negative once it rises past the top. */
+  y: number;
+  popping: boolean;
+  el: HTMLElement | null;
+}
+
+export interface KidsState extends KidsBalloonState, RunState {
+  balloons: KidsBalloon[];
+  recentPopTimes: number[];
+  score: number;
+  streak: number;
+  bestStreak: number;
+  hearts: number;
+  level: number;
+  popped: number;
+  totalPopped: number;
+  highScore: number;
+  daysStreak: number;
+  lastPlayedDate: string | null;
+  stickers: number[];
+  name: string | null;
+  active: boolean;
+  paused: boolean;
+  raf: KidsHandle | null;
+  spawnInt: KidsHandle | null;
+  birdInt: KidsHandle | null;
+  balloonId: number;
+  /** The profile the statistics were copied from; null without one. */
+  profileId: string | null;
+  age: number | null;
+  ageGroup: KidsAgeGroup | null;
+  levelUpPending: boolean;
+  /** The target balloon's letter, lower case; kept from the previous game until a new target. */
+  targetChar: string | null;
+}
+
+export const kidsState: KidsState = {
+  balloons: [],
+  recentPopTimes: [],
+  score: 0,
+  streak: 0,
+  bestStreak: 0,
+  hearts: 3,
+  level: 1,
+  popped: 0,
+  totalPopped: 0,
+  highScore: 0,
+  daysStreak: 1,
+  lastPlayedDate: null,
+  stickers: [],
+  name: null,
+  active: false,
+  paused: false,
+  raf: null,
+  spawnInt: null,
+  birdInt: null,
+  balloonId: 0,
+  profileId: null,
+  age: null,
+  ageGroup: null,
+  levelUpPending: false,
+  targetChar: null,
+  ...runFields(),
+};

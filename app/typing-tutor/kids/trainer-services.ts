@@ -1,0 +1,27 @@
+// Everything the kids corner uses of the typing trainer, in one place. Kids modules import the
+// trainer only through this file, so a move of trainer files changes the paths here and nowhere else.
+export { now, nowDate, random, randomInt, monotonicNow } from "../trainer/clock";
+export { readText, writeText, removeKey, isPlainObject } from "../trainer/storage";
+export { currentLang } from "../trainer/page-state";
+export { settings, currentMode } from "../trainer/records";
+export { LANG, t } from "../trainer/texts/catalogue";
+export type { LangCode, LangTable } from "../trainer/texts/catalogue-types";
+export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId } from "../trainer/keyboard-layouts";
+export { kidsLetterKey, roLetter } from "../trainer/key-resolution";
+export { LG } from "../trainer/exercise-generator";
+export { playTone, soundVictory } from "../trainer/sounds";
+export { createConfetti } from "../trainer/effects";
+export { byId, hideId, setTextId } from "../trainer/dom";
+export { showModeSelect } from "../trainer/home";
+export {
+  games,
+  kids,
+  registerGame,
+  registerKids,
+  type GameId,
+  type GameRegistration,
+  type GameState,
+  type KeyForm,
+  type KidsBalloonState,
+  type LangGamesRecord,
+} from "../trainer/registry";
