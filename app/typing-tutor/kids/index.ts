@@ -3,8 +3,10 @@ import { kidsState } from "./kids-state";
 import { kidsResetAll } from "./profile-mirror";
 import { ngRegisterMenuStrings } from "./menu-strings";
 import { registerKids } from "./trainer-services";
+import { registerGameContent } from "./content/lang-games";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll });
   ngRegisterMenuStrings();
+  registerGameContent();
 }
