@@ -102,8 +102,8 @@ function buildScreen(controls: LmControls): HTMLElement {
       ),
     ]),
   ]);
-  const stage = make("div", { id: "lmStage", class: "lm-stage" }, [
-    make("div", { id: "lmCard", class: "lm-card", tabindex: "-1", "aria-hidden": "true" }),
+  const stage = make("div", { id: "lmStage", class: "lm-stage", tabindex: "-1" }, [
+    make("div", { id: "lmCard", class: "lm-card", "aria-hidden": "true" }),
     make("p", { id: "lmPrompt", class: "lm-prompt" }, [label("kids_press"), " ", make("strong", { id: "lmPromptLetter" })]),
     make("div", { id: "lmKbHint", class: "lm-kb-hint", "aria-hidden": "true" }),
     make("div", { id: "lmFingerLine", class: "lm-finger-line lm-empty", role: "status", "aria-live": "polite", "aria-atomic": "true" }),

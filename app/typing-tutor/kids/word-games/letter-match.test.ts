@@ -135,6 +135,8 @@ describe("a whole level", () => {
     setSlot({ level: 2, highScore: 100, bestStreak: 12, totalCorrect: 60, bestWpm: 5 });
     lmStart();
     expect(lmState).toMatchObject({ active: true, level: 2, completed: 0, score: 0, streak: 0, bestStreak: 12 });
+    // The focus leaves the menu's buttons, so Enter presses none of the game's during play.
+    expect(document.activeElement).toBe($("lmStage"));
     expect(text("lmLevel")).toBe("2");
     expect(text("lmLevelName")).toBe("D & K");
     expect(text("lmProgress")).toBe("0 / 30");
@@ -467,7 +469,12 @@ describe("the finger replay", () => {
     expect(lmState.acceptInput).toBe(true);
     press(letter);
     expect(lmState.score).toBe(10);
-    expect(text("lmWpm")).toBe("0");
+    // The minute the replay was open counts in the level's speed: 30 letters in 67 s, not in 7 s.
+    wait(240);
+    for (let i = 0; i < 28; i++) typeLetter();
+    press(card());
+    wait(420);
+    expect(text("lmRecapWpm")).toBe("5");
   });
 
   it("opened in the pause between letters: the next letter comes, input waits for the close", () => {

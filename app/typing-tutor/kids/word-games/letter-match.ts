@@ -133,7 +133,7 @@ const lm = defineKidsGame<typeof lmState, LmSlot>({
     lmState.finishPending = false;
     hud.update();
     lmPickLetter();
-    lmFocus("lmCard");
+    lmFocus("lmStage");
   },
   key: (key) => lmHandleKeyNow(key),
   levelEnd: (result) => lmShowRecap(result),
@@ -273,7 +273,7 @@ export function lmShowFingers(): void {
       lmState.fingersOpen = false;
       // Between two letters or after the last one the game's own pause still holds.
       if (lmState.active && lmState.nextTimer === null && !lmState.finishPending) lmState.acceptInput = true;
-      lmFocus("lmCard");
+      lmFocus("lmStage");
     }),
   );
 }
