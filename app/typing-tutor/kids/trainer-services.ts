@@ -7,11 +7,12 @@ export { settings, currentMode } from "../trainer/records";
 export { LANG, t } from "../trainer/texts/catalogue";
 export type { LangCode, LangTable } from "../trainer/texts/catalogue-types";
 export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId } from "../trainer/keyboard-layouts";
+export { POS_FINGERS, fingerColors, fingerNames, type FingerCode } from "../trainer/on-screen-keyboard";
 export { kidsLetterKey, roLetter } from "../trainer/key-resolution";
 export { LG } from "../trainer/exercise-generator";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
-export { byId, hideId, setTextId } from "../trainer/dom";
+export { byId, hideId, showId, setTextId } from "../trainer/dom";
 export { showModeSelect } from "../trainer/home";
 export {
   games,

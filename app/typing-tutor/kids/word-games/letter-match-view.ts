@@ -1,0 +1,312 @@
+// Letter Match's screen: its markup, mounted once into the kids mount; the letter card and its
+// marks; the keyboard hint of the active layout in finger colours with the finger line; the
+// bursts; the recap. Every text goes in as text.
+import {
+  KB_LAYOUTS,
+  POS_FINGERS,
+  byId,
+  fingerColors,
+  fingerNames,
+  getActiveLayout,
+  random,
+  t,
+  type FingerCode,
+} from "../trainer-services";
+import { kidsStartT } from "../texts/kids-texts";
+import {
+  LM_BUMP_COLS,
+  LM_BURST_BOX_PX,
+  LM_BURST_COLORS,
+  LM_BURST_DOTS,
+  LM_BURST_MS,
+  LM_BURST_REACH_PX,
+  LM_BURST_REACH_SPREAD_PX,
+  LM_BURST_STEP_DEG,
+  LM_CARD_CORRECT,
+  LM_CARD_ENTER,
+  LM_CARD_OUT,
+  LM_CARD_SHAKE,
+  LM_FALLBACK_LAYOUT,
+  LM_HINT_FIRST_COL,
+  LM_HINT_LAST_COL,
+  LM_HINT_ROWS,
+  LM_HOME_ROW,
+  LM_HOME_TOOLTIP,
+  LM_TITLE,
+  LM_TOTAL,
+  LM_WPM_LABEL,
+} from "./letter-match-data";
+
+/** The page controls of the screen and what they call. */
+export interface LmControls {
+  showFingers(): void;
+  exit(toHome?: boolean): void;
+  nextLevel(): void;
+}
+
+type Child = Node | string;
+
+function make(tag: string, attrs: Readonly<Record<string, string>> = {}, children: readonly Child[] = []): HTMLElement {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, value);
+  for (const child of children) node.append(child);
+  return node;
+}
+
+/** A label that the page's text pass keeps in the current language. */
+function label(key: string, attrs: Readonly<Record<string, string>> = {}, tag = "span"): HTMLElement {
+  const value = t(key);
+  return make(tag, { ...attrs, "data-i18n": key }, [typeof value === "string" ? value : key]);
+}
+
+function stat(key: string | null, valueId: string, initial: string): HTMLElement {
+  const name = key === null ? make("span", { class: "lm-stat-label" }, [LM_WPM_LABEL]) : label(key, { class: "lm-stat-label" });
+  return make("div", { class: "lm-stat" }, [name, make("span", { id: valueId, class: "lm-stat-value" }, [initial])]);
+}
+
+function button(attrs: Readonly<Record<string, string>>, children: readonly Child[], onClick: () => void): HTMLElement {
+  const node = make("button", { type: "button", ...attrs }, children);
+  node.addEventListener("click", onClick);
+  return node;
+}
+
+function recapFigure(key: string | null, valueId: string): HTMLElement {
+  const name = key === null ? make("span", { class: "lm-fig-label" }, [LM_WPM_LABEL]) : label(key, { class: "lm-fig-label" });
+  return make("div", { class: "lm-fig" }, [make("span", { id: valueId, class: "lm-fig-value" }, ["0"]), name]);
+}
+
+function buildScreen(controls: LmControls): HTMLElement {
+  const top = make("header", { class: "lm-top" }, [
+    make("div", { class: "lm-heading" }, [
+      make("div", { class: "lm-title" }, [make("span", { class: "lm-icon", "aria-hidden": "true" }, ["🎯"]), make("h2", {}, [LM_TITLE])]),
+      make("div", { class: "lm-sub" }, [
+        label("kids_level"),
+        " ",
+        make("span", { id: "lmLevel" }, ["1"]),
+        " · ",
+        make("span", { id: "lmLevelName" }),
+        " · ",
+        make("span", { id: "lmCount" }, ["0"]),
+        "/",
+        make("span", { id: "lmTotal" }, [String(LM_TOTAL)]),
+      ]),
+    ]),
+    make("div", { class: "lm-stats" }, [
+      stat("kids_score", "lmScore", "0"),
+      stat("kids_streak", "lmStreak", "0"),
+      stat(null, "lmWpm", "0"),
+      button({ id: "lmFingersBtn", class: "lm-btn lm-btn-icon" }, ["⌨"], () => controls.showFingers()),
+      button({ id: "lmChangeBtn", class: "lm-btn" }, [label("kids_btn_change_game")], () => controls.exit()),
+      button({ id: "lmHomeBtn", class: "lm-btn lm-btn-icon", title: LM_HOME_TOOLTIP, "aria-label": LM_HOME_TOOLTIP }, ["🏠"], () =>
+        controls.exit(true),
+      ),
+    ]),
+  ]);
+  const stage = make("div", { id: "lmStage", class: "lm-stage", tabindex: "-1" }, [
+    make("div", { id: "lmCard", class: "lm-card", "aria-hidden": "true" }),
+    make("p", { id: "lmPrompt", class: "lm-prompt" }, [label("kids_press"), " ", make("strong", { id: "lmPromptLetter" })]),
+    make("div", { id: "lmKbHint", class: "lm-kb-hint", "aria-hidden": "true" }),
+    make("div", { id: "lmFingerLine", class: "lm-finger-line lm-empty", role: "status", "aria-live": "polite", "aria-atomic": "true" }),
+    make("div", { id: "lmBursts", class: "lm-bursts", "aria-hidden": "true" }),
+  ]);
+  const bottom = make("footer", { class: "lm-bottom" }, [
+    make("div", { id: "lmCheer", class: "lm-cheer" }),
+    make("div", { class: "lm-bar-track" }, [make("div", { id: "lmBar", class: "lm-bar" })]),
+    make("div", { id: "lmProgress", class: "lm-progress" }, [`0 / ${LM_TOTAL}`]),
+  ]);
+  const recap = make("div", { id: "lmRecap", class: "lm-recap", role: "dialog", "aria-modal": "true", "aria-labelledby": "lmRecapTitle" }, [
+    make("div", { class: "lm-recap-card" }, [
+      make("div", { class: "lm-recap-icon", "aria-hidden": "true" }, ["🏆"]),
+      label("kids_well_done", { id: "lmRecapTitle" }, "h2"),
+      make("p", { id: "lmRecapMsg", class: "lm-recap-msg" }),
+      make("div", { class: "lm-recap-figures" }, [
+        recapFigure("kids_score", "lmRecapScore"),
+        recapFigure(null, "lmRecapWpm"),
+        recapFigure("kids_streak", "lmRecapStreak"),
+      ]),
+      make("div", { class: "lm-recap-buttons" }, [
+        button({ id: "lmNextBtn", class: "lm-btn lm-btn-primary" }, [label("kids_btn_next_level")], () => controls.nextLevel()),
+        button({ id: "lmBackBtn", class: "lm-btn" }, [label("kids_btn_back")], () => controls.exit()),
+      ]),
+    ]),
+  ]);
+  return make("section", { id: "lmArea", class: "lm-area", "data-kids-screen": "", "aria-label": LM_TITLE }, [top, stage, bottom, recap]);
+}
+
+/** Puts the screen into the kids mount once; later calls find it. */
+export function lmMount(controls: LmControls): HTMLElement {
+  const found = byId("lmArea");
+  if (found) return found;
+  const screen = buildScreen(controls);
+  (byId("kidsMount") ?? document.body).appendChild(screen);
+  return screen;
+}
+
+/** Gives an element the keyboard focus without scrolling; a refusal is ignored. */
+export function lmFocus(id: string): void {
+  try {
+    byId(id)?.focus({ preventScroll: true });
+  } catch {
+    // focus is a convenience
+  }
+}
+
+/** Restarts a class-driven animation: off, a reflow, on again. */
+function replay(node: HTMLElement, cls: string): void {
+  node.classList.remove(cls);
+  void node.offsetWidth;
+  node.classList.add(cls);
+}
+
+/** The card shows a new letter: its marks dropped, the letter in capitals, its entrance replayed. */
+export function lmCardShow(letter: string): void {
+  const card = byId("lmCard");
+  const shown = letter.toUpperCase();
+  if (card) {
+    card.classList.remove(LM_CARD_CORRECT, LM_CARD_SHAKE, LM_CARD_OUT);
+    card.textContent = shown;
+    replay(card, LM_CARD_ENTER);
+  }
+  const prompt = byId("lmPromptLetter");
+  if (prompt) prompt.textContent = shown;
+}
+
+export function lmCardMark(cls: string, on: boolean): void {
+  const card = byId("lmCard");
+  if (!card) return;
+  if (on) replay(card, cls);
+  else card.classList.remove(cls);
+}
+
+/** The rows of the layout the hint draws. */
+function hintRows(): readonly (readonly string[])[] {
+  const id: string = getActiveLayout() || "qwerty";
+  return Object.hasOwn(KB_LAYOUTS, id) ? KB_LAYOUTS[id as keyof typeof KB_LAYOUTS] : KB_LAYOUTS[LM_FALLBACK_LAYOUT];
+}
+
+function fingerAt(row: number, col: number): FingerCode | null {
+  const code = POS_FINGERS[row]?.[col];
+  return code === undefined || code === "none" ? null : code;
+}
+
+function colourOf(finger: FingerCode | null): string | null {
+  if (finger === null || !Object.hasOwn(fingerColors, finger)) return null;
+  const colour = fingerColors[finger];
+  return typeof colour === "string" && colour !== "" ? colour : null;
+}
+
+function nameOf(finger: FingerCode | null): string | null {
+  if (finger === null || !Object.hasOwn(fingerNames, finger)) return null;
+  const name = fingerNames[finger];
+  return typeof name === "string" && name !== "" ? name : null;
+}
+
+/** Draws the letter block of the active layout: level keys known, the target marked. Returns the target's finger. */
+function drawHint(pool: ReadonlySet<string>, target: string | null): FingerCode | null {
+  const hint = byId("lmKbHint");
+  const rows = hintRows();
+  let targetFinger: FingerCode | null = null;
+  const out: HTMLElement[] = [];
+  for (const r of LM_HINT_ROWS) {
+    const row = make("div", { class: `lm-kb-row lm-kb-row-${r}` });
+    const labels = rows[r] ?? [];
+    for (let c = LM_HINT_FIRST_COL; c <= LM_HINT_LAST_COL; c++) {
+      const key = labels[c];
+      if (key === undefined || Array.from(key).length !== 1) continue;
+      const finger = fingerAt(r, c);
+      const colour = colourOf(finger);
+      const cell = make("span", { class: "lm-kb-key", "data-key": key }, [key]);
+      if (colour !== null) cell.style.setProperty("--lm-finger", colour);
+      cell.classList.add(pool.has(key) ? "lm-known" : "lm-faded");
+      if (r === LM_HOME_ROW && LM_BUMP_COLS.includes(c)) cell.classList.add("lm-bump");
+      if (target !== null && key === target) {
+        cell.classList.add("lm-target");
+        targetFinger = finger;
+      }
+      row.appendChild(cell);
+    }
+    out.push(row);
+  }
+  hint?.replaceChildren(...out);
+  return targetFinger;
+}
+
+/**
+ * The finger line. It is rewritten only when what it says changes, so a screen reader announces
+ * a new finger and stays quiet while the same finger goes on.
+ */
+function drawFingerLine(finger: FingerCode | null): void {
+  const line = byId("lmFingerLine");
+  if (!line) return;
+  const name = nameOf(finger);
+  const colour = colourOf(finger);
+  const said = name === null ? "" : `${finger ?? ""}|${name}|${colour ?? ""}`;
+  if (line.getAttribute("data-said") === said) return;
+  line.setAttribute("data-said", said);
+  if (name === null) {
+    line.replaceChildren();
+    line.classList.add("lm-empty");
+    return;
+  }
+  const dot = make("span", { class: "lm-finger-dot", "aria-hidden": "true" });
+  if (colour !== null) dot.style.setProperty("--lm-finger", colour);
+  line.replaceChildren(dot, make("span", { class: "lm-finger-name" }, [name]));
+  line.classList.remove("lm-empty");
+}
+
+/** The keyboard hint, the finger line and the finger button's texts. */
+export function lmDrawKbHint(pool: string, target: string | null): void {
+  const finger = drawHint(new Set(Array.from(pool)), target);
+  drawFingerLine(finger);
+  const btn = byId("lmFingersBtn");
+  if (btn) {
+    const texts = kidsStartT();
+    btn.setAttribute("title", texts.fiTitle);
+    btn.setAttribute("aria-label", texts.replay);
+  }
+}
+
+/** Eight dots flying out from the card's centre; gone after 600 ms. */
+export function lmCreateBurst(): void {
+  const card = byId("lmCard");
+  const layer = byId("lmBursts");
+  if (!card || !layer) return;
+  const stage = layer.parentElement ?? layer;
+  const c = card.getBoundingClientRect();
+  const s = stage.getBoundingClientRect();
+  const cx = c.left + c.width / 2 - s.left;
+  const cy = c.top + c.height / 2 - s.top;
+  const box = make("div", { class: "lm-burst" });
+  box.style.left = `${Math.round(cx - LM_BURST_BOX_PX / 2)}px`;
+  box.style.top = `${Math.round(cy - LM_BURST_BOX_PX / 2)}px`;
+  for (let k = 0; k < LM_BURST_DOTS; k++) {
+    const angle = (k * LM_BURST_STEP_DEG * Math.PI) / 180;
+    const reach = LM_BURST_REACH_PX + random() * LM_BURST_REACH_SPREAD_PX;
+    const dot = make("span", { class: "lm-burst-dot" });
+    dot.style.background = LM_BURST_COLORS[k % LM_BURST_COLORS.length] ?? "";
+    dot.style.setProperty("--lm-dx", `${Math.round(Math.cos(angle) * reach)}px`);
+    dot.style.setProperty("--lm-dy", `${Math.round(Math.sin(angle) * reach)}px`);
+    box.appendChild(dot);
+  }
+  layer.appendChild(box);
+  // An effect of its own: it only removes its own box, whatever runs by then.
+  globalThis.setTimeout(() => box.remove(), LM_BURST_MS);
+}
+
+export interface LmRecapFigures {
+  message: string;
+  score: number;
+  wpm: number;
+  streak: number;
+}
+
+export function lmFillRecap(figures: LmRecapFigures): void {
+  const write = (id: string, text: string): void => {
+    const node = byId(id);
+    if (node) node.textContent = text;
+  };
+  write("lmRecapMsg", figures.message);
+  write("lmRecapScore", String(figures.score));
+  write("lmRecapWpm", String(figures.wpm));
+  write("lmRecapStreak", String(figures.streak));
+}
