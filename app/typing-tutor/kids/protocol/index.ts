@@ -21,3 +21,4 @@ export * from "./level";
 export * from "./display";
 export * from "./navigation";
 export * from "./define-game";
+export * from "./key-buffer";
