@@ -41,16 +41,19 @@ export const fiState = {
 };
 
 /**
- * The profiles whose introduction closed on this page. A store that refuses writes must not
- * send a child through the introduction again and again, so the mark is kept here as well.
+ * The profiles whose introduction closed on this page: id -> creation time. A store that refuses
+ * writes must not send a child through the introduction again and again, so the mark is kept here
+ * as well. The creation time tells a child apart from a later one who got the same id.
  */
-const fiMarks = new Set<string>();
+const fiMarks = new Map<string, string>();
 
-export function kidsFingerIntroMarked(profileId: string): boolean {
-  return fiMarks.has(profileId);
+const madeAt = (createdAt: unknown): string => (typeof createdAt === "string" ? createdAt : "");
+
+export function kidsFingerIntroMarked(profileId: string, createdAt: unknown): boolean {
+  return fiMarks.get(profileId) === madeAt(createdAt);
 }
 
-/** A deleted profile takes its mark along, so a new child with the same id starts afresh. */
+/** A deleted profile takes its mark along. */
 export function kidsForgetFingerIntro(profileId: string): void {
   fiMarks.delete(profileId);
 }
@@ -244,7 +247,7 @@ export function fiClose(): void {
   const store = kidsProfilesLoad();
   const profile = kidsStoreActive(store);
   if (profile && store.active !== null) {
-    fiMarks.add(store.active);
+    fiMarks.set(store.active, madeAt(profile.createdAt));
     profile.fingerIntro = 1;
     kidsProfilesSave(store);
   }

@@ -48,7 +48,7 @@ export function kidsFingerIntroSeen(): boolean {
   const profile = ownEntry(store.profiles, id);
   if (!profile || id === null) return true;
   // The mark is also kept in memory: a store write that failed must not send the child round again.
-  if (profile.fingerIntro || kidsFingerIntroMarked(id)) return true;
+  if (profile.fingerIntro || kidsFingerIntroMarked(id, profile.createdAt)) return true;
   return KIDS_LETTER_GAMES.some((game) => kidsGamePlayed(profile, game));
 }
 
