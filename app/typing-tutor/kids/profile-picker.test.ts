@@ -315,6 +315,7 @@ describe("deleting", () => {
     expect(store.active).toBe("ana");
     expect(shown("kidsProfilePicker")).toBe(true);
     expect(cardNames()).toEqual(["Ana", "Cat"]);
+    expect(document.activeElement).toBe(card("ana").querySelector(".kids-profile-pick"));
   });
 
   it("deleting the only child goes home, and the next entry opens the name dialog", async () => {

@@ -189,6 +189,8 @@ export async function kidsProfileDelete(id: string): Promise<void> {
     return;
   }
   kidsRenderProfileList();
+  // The deleted card held the focus; the next child's card takes it.
+  kidsFocus(byId("kidsProfileList")?.querySelector(".kids-profile-pick"));
 }
 
 function ageButtons(): HTMLButtonElement[] {
