@@ -1,4 +1,6 @@
-// The kids corner's start-up: what the trainer reaches of it, and the menu entries of the newer games.
+// The kids corner's start-up: what the trainer reaches of it (the way in through the profile
+// picker, the name dialog's Enter), the game menu every game exit returns to, the introduction's
+// key listener, and the menu entries of the newer games.
 import { kidsState } from "./kids-state";
 import { kidsResetAll } from "./profile-mirror";
 import { ngRegisterMenuStrings } from "./menu-strings";
@@ -6,9 +8,15 @@ import { registerKids } from "./trainer-services";
 import { registerGameContent } from "./content/lang-games";
 import { installActionGameResize } from "./action-games/stage-resize";
 import { initLetterMatch } from "./word-games/letter-match";
+import { kidsSaveName, showKidsProfilePicker } from "./profile-picker";
+import { showKidsGameMenu } from "./game-menu";
+import { initFingerIntro } from "./finger-intro";
+import { registerKidsGameMenu } from "./protocol/navigation";
 
 export function initKids(): void {
-  registerKids({ kidsState, kidsResetAll });
+  registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
+  registerKidsGameMenu(showKidsGameMenu);
+  initFingerIntro();
   ngRegisterMenuStrings();
   registerGameContent();
   installActionGameResize();

@@ -4,7 +4,7 @@ export { now, nowDate, random, randomInt, monotonicNow } from "../trainer/clock"
 export { readText, writeText, removeKey, isPlainObject } from "../trainer/storage";
 export { currentLang } from "../trainer/page-state";
 export { settings, currentMode } from "../trainer/records";
-export { LANG, t } from "../trainer/texts/catalogue";
+export { LANG, t, tText } from "../trainer/texts/catalogue";
 export type { LangCode, LangTable } from "../trainer/texts/catalogue-types";
 export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId } from "../trainer/keyboard-layouts";
 export { POS_FINGERS, fingerColors, fingerNames, type FingerCode } from "../trainer/on-screen-keyboard";
@@ -12,8 +12,10 @@ export { kidsLetterKey, roLetter } from "../trainer/key-resolution";
 export { LG } from "../trainer/exercise-generator";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
-export { byId, hideId, showId, setTextId } from "../trainer/dom";
+export { byId, hide, hideId, isShown, show, showId, setTextId } from "../trainer/dom";
 export { showModeSelect } from "../trainer/home";
+export { adoptOsLayout } from "../trainer/os-layout";
+export { appConfirm, dlgT } from "../trainer/dialog";
 export {
   games,
   kids,
