@@ -88,12 +88,12 @@ function pulse(el: Element | null, base: string, ms: number): void {
 
 /** The missed word wobbles for 300 ms. */
 export function sdWobble(target: SdTarget): void {
-  pulse(target.el, "sd-wobble", SD_TIMING.wobbleMs);
+  pulse(target.el, SD_CLASSES.wobble, SD_TIMING.wobbleMs);
 }
 
 /** The ship shakes. */
 export function sdShakeShip(): void {
-  pulse(byId(SD_IDS.ship), "sd-shake", SD_TIMING.wobbleMs);
+  pulse(byId(SD_IDS.ship), SD_CLASSES.shake, SD_TIMING.wobbleMs);
 }
 
 /** Shows the title (and the subtitle) over the play area in place of any banner, for 2 s. */

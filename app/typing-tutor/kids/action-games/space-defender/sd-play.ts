@@ -477,6 +477,8 @@ export function sdFinishRun(): void {
   setTextId(SD_IDS.recapCombo, String(s.bestCombo));
   ngRenderFamily(SD_IDS.family, SD_GAME_ID);
   showId(SD_IDS.recap);
+  // The recap's buttons take the keyboard from here: Enter or Space plays on.
+  byId(SD_IDS.keepBtn)?.focus();
   ngConfetti(SD_IDS.play);
 }
 

@@ -50,6 +50,9 @@ export const SD_CLASSES = Object.freeze({
   beam: "sd-beam",
   pip: "sd-pip",
   lit: "lit",
+  /** Class animations played by two alternating classes, `-a` and `-b`. */
+  wobble: "sd-wobble",
+  shake: "sd-shake",
 });
 
 interface Spec {
@@ -346,8 +349,9 @@ export function sdUpdateHud(): void {
   if (bar) bar.style.width = `${sdProgress()}%`;
 }
 
-/** Removes every enemy, banner, beam and spark from the screen (the records are the caller's). */
+/** Removes every enemy, banner, beam and spark from the screen and stills the ship (the records are the caller's). */
 export function sdClearScreen(): void {
+  byId(SD_IDS.ship)?.classList.remove(`${SD_CLASSES.shake}-a`, `${SD_CLASSES.shake}-b`);
   byId(SD_IDS.enemies)?.replaceChildren();
   byId(SD_IDS.beams)?.replaceChildren();
   byId(SD_IDS.sparks)?.replaceChildren();

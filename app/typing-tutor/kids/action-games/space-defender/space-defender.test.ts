@@ -358,6 +358,7 @@ describe("the boss and the recap", () => {
     expect(text("sdRecapCombo")).toBe(String(sdState.bestCombo));
     expect(Number(text("sdRecapWpm"))).toBeGreaterThan(0);
     expect(text("sdKeepBtn")).toBe("Keep going →");
+    expect(document.activeElement).toBe(page.el("sdKeepBtn"));
     expect(page.frames.pending()).toBe(0);
     expect(page.slot()).toMatchObject({ highScore: sdState.score, bestWave: 5, level: 5, totalWords: 50, bestCombo: sdState.bestCombo });
     expect(page.slot()!.bestWpm).toBeGreaterThan(0);
