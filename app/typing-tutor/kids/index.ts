@@ -12,6 +12,7 @@ import { kidsSaveName, showKidsProfilePicker } from "./profile-picker";
 import { showKidsGameMenu } from "./game-menu";
 import { initFingerIntro } from "./finger-intro";
 import { registerKidsGameMenu } from "./protocol/navigation";
+import { initSpaceDefender } from "./action-games/space-defender/space-defender";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
@@ -21,4 +22,5 @@ export function initKids(): void {
   registerGameContent();
   installActionGameResize();
   initLetterMatch();
+  initSpaceDefender();
 }
