@@ -11,8 +11,9 @@ export { kidsLetterKey, roLetter } from "../trainer/key-resolution";
 export { LG } from "../trainer/exercise-generator";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
-export { byId, hideId, setTextId } from "../trainer/dom";
+export { byId, hideId, showId, setTextId } from "../trainer/dom";
 export { showModeSelect } from "../trainer/home";
+export { applyDataI18n } from "../trainer/language";
 export {
   games,
   kids,
