@@ -1,6 +1,7 @@
 // A stand-in for the 2D canvas context: it records every call and every property set instead of
 // drawing, and keeps the drawing state (save/restore) so a test can read what was in effect at a
 // call. No pixels exist; `getImageData` answers transparent pixels unless a test gives a painter.
+// A context keeps its most recent calls only (a long animation makes millions).
 
 export interface CanvasCall {
   name: string;
@@ -57,12 +58,17 @@ function fontPx(font: unknown): number {
   return m ? Number(m[1]) : 10;
 }
 
+/** Calls a context keeps; past this the older half is dropped. */
+const KEPT_CALLS = 40000;
+
 function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2D {
   const calls: CanvasCall[] = [];
-  let props: Record<string, unknown> = { ...PROPERTIES };
-  const stack: Array<Record<string, unknown>> = [];
+  // The state is copied on write, so every call can keep the state it saw without a copy of its own.
+  let props: Readonly<Record<string, unknown>> = { ...PROPERTIES };
+  const stack: Array<Readonly<Record<string, unknown>>> = [];
   const record = (name: string, args: unknown[]): void => {
-    calls.push({ name, args, state: { ...props } });
+    if (calls.length >= KEPT_CALLS) calls.splice(0, KEPT_CALLS / 2);
+    calls.push({ name, args, state: props });
   };
   const base: FakeContext2D = {
     canvas,
@@ -85,7 +91,7 @@ function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2
   };
   const methods: Record<string, (...args: unknown[]) => unknown> = {
     save: () => {
-      stack.push({ ...props });
+      stack.push(props);
       record("save", []);
     },
     restore: () => {
@@ -122,7 +128,7 @@ function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2
     },
     set(_target, prop, value) {
       if (typeof prop !== "string") return false;
-      props[prop] = value;
+      props = { ...props, [prop]: value };
       record(`set:${prop}`, [value]);
       return true;
     },
