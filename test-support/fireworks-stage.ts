@@ -38,6 +38,7 @@ export interface FireworksStage {
   burstNext(): void;
   slot(mode: "fireworks" | "butterflies"): KidsSlotRecord | undefined;
   setSlot(mode: "fireworks" | "butterflies", values: KidsSlotRecord): void;
+  /** Undoes every fake; a second call does nothing. */
   teardown(): void;
 }
 
@@ -73,6 +74,7 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
     handleKeyDown(ev);
     return ev;
   };
+  let torn = false;
   const oldest = (): FwTarget | undefined => [...fwState.rockets].sort((a, b) => a.seq - b.seq)[0];
   const stage: FireworksStage = {
     store,
@@ -110,6 +112,8 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
       kidsProfilesSave(store);
     },
     teardown() {
+      if (torn) return;
+      torn = true;
       fwStop();
       frames.restore();
       layout.restore();
