@@ -219,6 +219,7 @@ describe("the finale and the recap", () => {
   it.each([
     { name: "Maximilianalexandra", shown: "Maximilianalex", why: "cut to 14 characters" },
     { name: "Zoë🦋", shown: "Zoë🦋", why: "whole code points" },
+    { name: "<b>Bo</b>$&", shown: "<b>Bo</b>$&", why: "markup stays letters" },
   ])("the name is written as text, $why", ({ name, shown }) => {
     rename(name);
     fwStart("fireworks");
@@ -226,7 +227,7 @@ describe("the finale and the recap", () => {
     stage.driver.play(500);
     const row = byId("fwFinaleName");
     expect(Array.from(row?.children ?? []).map((l) => l.textContent)).toEqual(Array.from(shown));
-    expect(row?.innerHTML).not.toContain("<img");
+    expect(row?.querySelector("b")).toBeNull();
   });
 
   it("a long name keeps 90 evenly spread points and newcomers fly in until every point has a butterfly", () => {

@@ -5,6 +5,8 @@ import { setUpFireworksStage, SKY, type FireworksStage } from "../../../../../te
 import { fwLaunchY, fwState, fwStart, fwWaitY } from "./fireworks";
 import type { FwRocket } from "./fw-state";
 import { kidsProfilesLoad } from "../../kids-store";
+import { kidsLaunchRow } from "../../launch-table";
+import { games } from "../../../trainer/registry";
 
 let stage: FireworksStage;
 
@@ -82,8 +84,10 @@ describe("a whole show", () => {
     expect(stage.frames.pending()).toBe(0);
     expect(fwState.pending.size).toBe(0);
 
-    // The next show starts at the raised level.
+    // The next show starts at the raised level; the keyboard focus is on its button, then on the screen.
+    expect(document.activeElement).toBe(byId("fwNextBtn"));
     byId("fwNextBtn")?.click();
+    expect(document.activeElement).toBe(byId("fwArea"));
     expect(fwState).toMatchObject({ active: true, level: 2, done: 0, score: 0, prevBest: 20, bestStreak: 0 });
     expect(shown("fwRecap")).toBe(false);
   });
@@ -311,5 +315,74 @@ describe("spawning", () => {
     stage.driver.play(3000);
     burst(3);
     expect(stage.layout.reads()).toBe(0);
+  });
+});
+
+describe("the screen", () => {
+  it("joins the menu by two launcher rows on one screen and one game registration", () => {
+    const butterflies = kidsLaunchRow("butterflies");
+    expect(kidsLaunchRow("fireworks")?.screen).toBe("fwArea");
+    expect(butterflies?.screen).toBe("fwArea");
+    expect(games.get("fireworks")?.state).toBe(fwState);
+    butterflies?.start("butterflies");
+    expect(fwState).toMatchObject({ active: true, mode: "butterflies" });
+    kidsLaunchRow("fireworks")?.start("fireworks");
+    expect(fwState.mode).toBe("fireworks");
+    // The next show keeps the mode.
+    fwStart();
+    expect(fwState.mode).toBe("fireworks");
+  });
+
+  it("its buttons leave: change game and back to the menu, home to the home screen", () => {
+    fwStart("fireworks");
+    byId("fwChangeBtn")?.click();
+    expect(stage.menu).toHaveBeenCalledTimes(1);
+    expect(fwState.active).toBe(false);
+    fwStart("fireworks");
+    byId("fwHomeBtn")?.click();
+    expect(shown("modeSelect")).toBe(true);
+    expect(shown("fwArea")).toBe(false);
+    expect(stage.menu).toHaveBeenCalledTimes(1);
+    fwStart("fireworks");
+    burst(20);
+    stage.driver.play(2800);
+    byId("fwBackBtn")?.click();
+    expect(stage.menu).toHaveBeenCalledTimes(2);
+    expect(shown("fwRecap")).toBe(false);
+  });
+
+  it("takes the night look from the theme at the start of a show, and keeps it until the next", () => {
+    document.documentElement.setAttribute("data-theme", "dark");
+    fwStart("fireworks");
+    expect(byId("fwArea")?.classList.contains("fw-night")).toBe(true);
+    document.documentElement.setAttribute("data-theme", "light");
+    stage.driver.play(1000);
+    expect(byId("fwArea")?.classList.contains("fw-night")).toBe(true);
+    fwStart();
+    expect(byId("fwArea")?.classList.contains("fw-night")).toBe(false);
+  });
+
+  it("draws every letter in the colour of its finger, the punctuation keys of the right hand included", () => {
+    const style = document.documentElement.style;
+    const colours = { "pinky-l": "#8d3bff", "ring-l": "#3f8fe0", "middle-l": "#2fb07a", "index-l": "#e9b562", "index-r": "#e0793a", "middle-r": "#2fb07b", "ring-r": "#3f8fe1", "pinky-r": "#8d3bfe" };
+    for (const [finger, colour] of Object.entries(colours)) style.setProperty(`--finger-${finger}`, ` ${colour} `);
+    stage.setSlot("fireworks", { level: 14, highScore: 0, bestStreak: 0, shows: 0, totalRockets: 0 });
+    fwStart("fireworks");
+    const tiles = Array.from(byId("fwKeys")?.children ?? []) as HTMLElement[];
+    expect(tiles.map((t) => t.textContent).join("")).toBe("VMBNC,X.Z/");
+    const colourOf = (letter: string): string => tiles.find((t) => t.textContent === letter)?.style.borderColor ?? "";
+    expect([colourOf("V"), colourOf("M"), colourOf("C"), colourOf(","), colourOf("X"), colourOf("."), colourOf("Z"), colourOf("/")]).toEqual([
+      colours["index-l"],
+      colours["index-r"],
+      colours["middle-l"],
+      colours["middle-r"],
+      colours["ring-l"],
+      colours["ring-r"],
+      colours["pinky-l"],
+      colours["pinky-r"],
+    ]);
+    for (const finger of Object.keys(colours)) style.removeProperty(`--finger-${finger}`);
+    fwStart("fireworks");
+    expect((byId("fwKeys")?.children[0] as HTMLElement).style.borderColor.toUpperCase()).toBe("#F39C12");
   });
 });

@@ -82,6 +82,7 @@ import {
   fwEndShake,
   fwEnsureScreen,
   fwFillRecap,
+  fwFocus,
   fwHideHint,
   fwPlace,
   fwPraise,
@@ -180,6 +181,7 @@ function beginShow({ run, access }: KidsStartContext<FwSlot>): void {
   fwReadFingerColors();
   fwApplyLooks();
   showId(FW_IDS.area);
+  fwFocus(FW_IDS.area);
   ngApplyStatic();
   fwMeasure();
   fwRenderKeys();
@@ -461,6 +463,7 @@ export function fwFinishShow(): void {
   });
   if (bf) bfRenderCollection();
   showId(FW_IDS.recap);
+  fwFocus(FW_IDS.nextBtn);
   ngConfetti(FW_IDS.sky);
 }
 

@@ -154,7 +154,7 @@ function buildScreen(actions: FwScreenActions): HTMLElement {
     ),
   );
 
-  return make("div", { id: FW_IDS.area, class: "fw-area", "data-kids-screen": "" }, head, sky, foot, recap);
+  return make("div", { id: FW_IDS.area, class: "fw-area", "data-kids-screen": "", tabindex: "-1" }, head, sky, foot, recap);
 }
 
 /** Mounts the screen into the kids mount (or the page) the first time; later calls do nothing. */
@@ -173,6 +173,11 @@ export function fwApplyLooks(): void {
   area?.classList.toggle("fw-night", fwLook.night);
   area?.classList.toggle("fw-bf", fwIsBf());
   setTextId(FW_IDS.icon, fwIsBf() ? FW_ICON.butterflies : FW_ICON.fireworks);
+}
+
+/** Keyboard focus where the next key goes: the screen during a show, the next-show button on the recap. */
+export function fwFocus(id: string): void {
+  byId(id)?.focus({ preventScroll: true });
 }
 
 export function fwSetCheer(text: string): void {
