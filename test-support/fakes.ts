@@ -1,6 +1,6 @@
 // Shared fakes for page tests: storage (also one that refuses writes), clock, random and the bridge.
 import { setStorageBackend, type KeyValueStore } from "../app/typing-tutor/trainer/storage";
-import { setClock, setRandom } from "../app/typing-tutor/trainer/clock";
+import { setClock, setMonotonic, setRandom } from "../app/typing-tutor/trainer/clock";
 
 export interface FakeStorage extends KeyValueStore {
   data: Map<string, string>;
@@ -118,9 +118,10 @@ export function installFakeBridge(options: { platform?: string; zoom?: number } 
   };
 }
 
-/** Restores the real clock, random source and storage. */
+/** Restores the real clocks, random source and storage. */
 export function restoreFakes(): void {
   setClock(null);
+  setMonotonic(null);
   setRandom(null);
   setStorageBackend(null);
 }

@@ -18,6 +18,8 @@ import { kidsTouchStreakDay } from "./balloon/stickers";
 
 vi.mock("./trainer-services", async (importOriginal) => ({ ...(await importOriginal<typeof import("./trainer-services")>()), adoptOsLayout: vi.fn() }));
 vi.mock("./balloon/stickers", () => ({ kidsTouchStreakDay: vi.fn() }));
+// The fireworks game stays out of the launcher table, so its two cards show the locked look.
+vi.mock("./action-games/fireworks/fireworks", () => ({ initFireworks: vi.fn() }));
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
 const shown = (id: string): boolean => el(id)?.classList.contains("show") ?? false;

@@ -13,6 +13,7 @@ import { showKidsGameMenu } from "./game-menu";
 import { initFingerIntro } from "./finger-intro";
 import { registerKidsGameMenu } from "./protocol/navigation";
 import { initSpaceDefender } from "./action-games/space-defender/space-defender";
+import { initFireworks } from "./action-games/fireworks/fireworks";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
@@ -23,4 +24,5 @@ export function initKids(): void {
   installActionGameResize();
   initLetterMatch();
   initSpaceDefender();
+  initFireworks();
 }

@@ -28,3 +28,4 @@ export {
   type KidsBalloonState,
   type LangGamesRecord,
 } from "../trainer/registry";
+export { applyDataI18n } from "../trainer/language";

@@ -1,0 +1,60 @@
+// What the game's pictures depend on besides the state: the finger colours of the page style,
+// the night look of the running show and the reduced-motion preference.
+import { kidsUsKey } from "../../curriculum";
+import { hasOwn } from "../../kids-store";
+import { FW_FALLBACK_COLOR, FW_FINGER, FW_FINGERS, type FwFinger } from "./fw-data";
+
+export const fwLook = {
+  /** The night look of the show, set at its start from the page's theme mark. */
+  night: false,
+  /** Finger colours read from the page style at the start of a show, so frames read no style. */
+  colors: new Map<FwFinger, string>(),
+};
+
+/** True when the page's theme mark is dark. */
+export function pageIsDark(): boolean {
+  return document.documentElement.getAttribute("data-theme") === "dark";
+}
+
+/** The user prefers reduced motion; asked anew at every call. */
+export function reducedMotion(): boolean {
+  const query = globalThis.matchMedia;
+  if (typeof query !== "function") return false;
+  try {
+    return query.call(globalThis, "(prefers-reduced-motion: reduce)").matches;
+  } catch {
+    return false;
+  }
+}
+
+function styleColor(finger: FwFinger): string {
+  const value = getComputedStyle(document.documentElement).getPropertyValue(`--finger-${finger}`).trim();
+  return value === "" ? FW_FALLBACK_COLOR : value;
+}
+
+/** Reads the eight finger colours of the page style once, for the show about to start. */
+export function fwReadFingerColors(): void {
+  fwLook.colors.clear();
+  for (const finger of FW_FINGERS) fwLook.colors.set(finger, styleColor(finger));
+}
+
+/** The page style's colour for a finger, trimmed; "#F39C12" when the style gives none. */
+export function fwFingerColor(finger: FwFinger): string {
+  const cached = fwLook.colors.get(finger);
+  if (cached !== undefined) return cached;
+  const color = styleColor(finger);
+  fwLook.colors.set(finger, color);
+  return color;
+}
+
+/** The colour of the finger that types a letter at its place on the active layout. */
+export function fwColor(letter: string): string {
+  const key = kidsUsKey(letter.toLowerCase());
+  const finger = hasOwn(FW_FINGER, key) ? (FW_FINGER[key] as FwFinger) : "index-l";
+  return fwFingerColor(finger);
+}
+
+/** Finger colour number i of the eight, in the left-to-right order. */
+export function fwFingerColorAt(i: number): string {
+  return fwFingerColor(FW_FINGERS[((i % 8) + 8) % 8] ?? "index-l");
+}
