@@ -5,10 +5,12 @@ import { ngRegisterMenuStrings } from "./menu-strings";
 import { registerKids } from "./trainer-services";
 import { registerGameContent } from "./content/lang-games";
 import { installActionGameResize } from "./action-games/stage-resize";
+import { initDanceStar } from "./action-games/dance-star";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll });
   ngRegisterMenuStrings();
   registerGameContent();
   installActionGameResize();
+  initDanceStar();
 }
