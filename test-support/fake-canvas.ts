@@ -142,7 +142,8 @@ export function installFakeLayout(boxes: Readonly<Record<string, FakeBox>> = {})
     const box = table.get(this.id);
     if (!box) return original.call(this);
     const { left, top, width, height } = box;
-    return { left, top, width, height, x: left, y: top, right: left + width, bottom: top + height, toJSON: () => box } as DOMRect;
+    const rect: DOMRect = { left, top, width, height, x: left, y: top, right: left + width, bottom: top + height, toJSON: () => box };
+    return rect;
   };
   return layout;
 }
