@@ -6,6 +6,7 @@ import { kidsLaunchRow } from "../../launch-table";
 import { kidsCreateProfile } from "../../profiles";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
 import { registerLangGames } from "../../../trainer/registry";
+import { setCurrentLang } from "../../../trainer/page-state";
 import { dzRig, dzState } from "./dz-state";
 import { dzExit, dzGameSlot, dzStart } from "./dz-game";
 import type { DzSlot } from "./dz-slot";
@@ -99,6 +100,11 @@ describe("a first song, from the how-to overlay to the recap", () => {
     expect(shown("dzIntro")).toBe(false);
     expect(dzState.chars).toBe(0);
     expect(el("dzCard").classList.contains("dz-waiting")).toBe(true);
+    // A four-letter word for tweens at 80 bpm: a window of 7 beats.
+    expect(el("dzTicks").children).toHaveLength(7);
+    expect(el("dzMoveLabel").textContent).toBe("Arms up");
+    expect(el("dzMoveIcon").querySelector("svg")).not.toBeNull();
+    expect(Array.from(el("dzNextChips").children).map((c) => c.textContent)).toEqual(dzState.queue.slice(1, 3).map((w) => w.text));
 
     for (let i = 0; i < 10; i++) typeWord();
     expect(dzState.phase).toBe("chorus");
@@ -161,6 +167,20 @@ describe("a first song, from the how-to overlay to the recap", () => {
     for (const word of dzState.chorus?.words ?? []) d.type(word);
     d.play(1900);
     expect(slot("ola")).toMatchObject({ level: 32, songs: 1 });
+  });
+
+  it("writes its labels in the language current at the start", () => {
+    kidsCreateProfile("Ana", 10, "tweens");
+    setCurrentLang("de");
+    try {
+      launch();
+      expect(el("dzHeading").textContent).toBe("Tanzstar");
+      expect(el("dzChangeBtn").textContent).toBe("← Spiel wechseln");
+      expect(el("dzHomeBtn").title).toBe("Startseite");
+      expect(el("dzNextBtn").textContent).toMatch(/ →$/);
+    } finally {
+      setCurrentLang("en");
+    }
   });
 
   it("sends a child without a profile back to the menu", () => {
@@ -274,6 +294,18 @@ describe("typing a word", () => {
     expect(dzRig.pose).toBe(move === "spin" ? "up" : move);
   });
 
+  it("shows the next two words, then the chorus chip, and counts the words in the head bar", () => {
+    for (let i = 0; i < 8; i++) typeWord();
+    const chips = (): Array<string | null> => Array.from(el("dzNextChips").children).map((c) => c.textContent);
+    expect(chips()).toEqual([dzState.queue[9]!.text, "♪ Chorus"]);
+    expect(el("dzNextChips").children[1]?.className).toContain("dim");
+    expect([el("dzResolved").textContent, el("dzTotal").textContent, el("dzBpm").textContent, el("dzSongNum").textContent]).toEqual(["8", "10", "80", "1"]);
+    expect(el("dzSongLbl").textContent).toBe("Song");
+    typeWord();
+    expect(chips()).toEqual(["♪ Chorus"]);
+    expect(el("dzProgressFill").style.width).toBe(`${((9 / 11) * 100).toFixed(1)}%`);
+  });
+
   it("ignores keys in the finale and under the recap", () => {
     for (let i = 0; i < 10; i++) typeWord();
     for (const word of dzState.chorus!.words) d.type(word);
@@ -283,6 +315,30 @@ describe("typing a word", () => {
     d.play(1900);
     expect(d.press("w").defaultPrevented).toBe(false);
     expect(dzState.chars).toBe(chars);
+  });
+});
+
+describe("with reduced motion", () => {
+  const savedMatchMedia = globalThis.matchMedia;
+  afterEach(() => {
+    globalThis.matchMedia = savedMatchMedia;
+  });
+
+  it("swaps the card in 120 ms, shortens tags, drops the beat ring and stills the intro", () => {
+    globalThis.matchMedia = ((query: string) => ({ matches: true, media: query })) as unknown as typeof globalThis.matchMedia;
+    kidsCreateProfile("Ana", 10, "tweens");
+    launch();
+    expect(el("dzIntro").classList.contains("still")).toBe(true);
+    d.press("Enter");
+    d.type(rest());
+    expect(el("dzCard").className).not.toMatch(/dz-ring/);
+    expect(el("dzTags").firstElementChild?.classList.contains("quick")).toBe(true);
+    expect(dzState.parts).toHaveLength(4);
+    d.play(100);
+    expect(dzState.swapping).toBe(true);
+    d.play(40);
+    expect(dzState.swapping).toBe(false);
+    expect(el("dzCard").className).not.toMatch(/dz-in/);
   });
 });
 

@@ -183,10 +183,11 @@ export function dzRenderCard(): void {
   const tickBox = byId("dzTicks");
   if (tickBox && cardCache.ticks !== ticks) {
     tickBox.textContent = "";
-    for (let i = 1; i < ticks; i++) {
+    // One mark per beat of the window, in the middle of its stretch of the bar.
+    for (let i = 0; i < ticks; i++) {
       const tick = document.createElement("span");
       tick.className = "dz-tick";
-      tick.style.left = `${((i / ticks) * 100).toFixed(2)}%`;
+      tick.style.left = `${(((i + 0.5) / ticks) * 100).toFixed(2)}%`;
       tickBox.appendChild(tick);
     }
     cardCache.ticks = ticks;
