@@ -142,7 +142,17 @@ export function installFakeLayout(boxes: Readonly<Record<string, FakeBox>> = {})
     const box = table.get(this.id);
     if (!box) return original.call(this);
     const { left, top, width, height } = box;
-    const rect: DOMRect = { left, top, width, height, x: left, y: top, right: left + width, bottom: top + height, toJSON: () => box };
+    const rect: DOMRect = {
+      left,
+      top,
+      width,
+      height,
+      x: left,
+      y: top,
+      right: left + width,
+      bottom: top + height,
+      toJSON: () => box,
+    };
     return rect;
   };
   return layout;

@@ -96,7 +96,16 @@ describe("leaving and starting again in the middle of a delayed step", () => {
         const cur = dzState.cur;
         d.audio.clear();
         d.play(3000);
-        expect(dzState).toMatchObject({ active: true, phase: "standby", score: 0, chars: 0, combo: 0, resolved: 0, swapping: false, beat: 0 });
+        expect(dzState).toMatchObject({
+          active: true,
+          phase: "standby",
+          score: 0,
+          chars: 0,
+          combo: 0,
+          resolved: 0,
+          swapping: false,
+          beat: 0,
+        });
         expect(dzState.cur).toBe(cur);
         expect(dzState.cur?.typed).toBe(0);
         expect(dzState.parts).toEqual([]);

@@ -20,7 +20,9 @@ beforeAll(() => initKids());
 
 beforeEach(() => {
   d = startDanceDriver(60);
-  registerLangGames({ en: { shortWords: WORDS, mediumWords: [], longWords: ["sparkling", "wonderful"], sentences: [LINE] } });
+  registerLangGames({
+    en: { shortWords: WORDS, mediumWords: [], longWords: ["sparkling", "wonderful"], sentences: [LINE] },
+  });
 });
 
 afterEach(() => {
@@ -104,7 +106,9 @@ describe("a first song, from the how-to overlay to the recap", () => {
     expect(el("dzTicks").children).toHaveLength(7);
     expect(el("dzMoveLabel").textContent).toBe("Arms up");
     expect(el("dzMoveIcon").querySelector("svg")).not.toBeNull();
-    expect(Array.from(el("dzNextChips").children).map((c) => c.textContent)).toEqual(dzState.queue.slice(1, 3).map((w) => w.text));
+    expect(Array.from(el("dzNextChips").children).map((c) => c.textContent)).toEqual(
+      dzState.queue.slice(1, 3).map((w) => w.text),
+    );
 
     for (let i = 0; i < 10; i++) typeWord();
     expect(dzState.phase).toBe("chorus");
@@ -282,7 +286,9 @@ describe("typing a word", () => {
     while (dzState.pendingMove !== null) d.play(1000 / d.fps);
     expect(dzRig).toMatchObject({ pose: "starX", spinning: true });
     d.play(300);
-    expect(d.audio.frequencies().filter((f) => f >= 660 && f <= 1100 && f !== 784 && f !== 988)).toEqual([660, 880, 1100]);
+    expect(d.audio.frequencies().filter((f) => f >= 660 && f <= 1100 && f !== 784 && f !== 988)).toEqual([
+      660, 880, 1100,
+    ]);
   });
 
   it("performs a finished word's move on the next beat, not at once", () => {
@@ -299,7 +305,12 @@ describe("typing a word", () => {
     const chips = (): Array<string | null> => Array.from(el("dzNextChips").children).map((c) => c.textContent);
     expect(chips()).toEqual([dzState.queue[9]!.text, "♪ Chorus"]);
     expect(el("dzNextChips").children[1]?.className).toContain("dim");
-    expect([el("dzResolved").textContent, el("dzTotal").textContent, el("dzBpm").textContent, el("dzSongNum").textContent]).toEqual(["8", "10", "80", "1"]);
+    expect([
+      el("dzResolved").textContent,
+      el("dzTotal").textContent,
+      el("dzBpm").textContent,
+      el("dzSongNum").textContent,
+    ]).toEqual(["8", "10", "80", "1"]);
     expect(el("dzSongLbl").textContent).toBe("Song");
     typeWord();
     expect(chips()).toEqual(["♪ Chorus"]);
@@ -325,7 +336,10 @@ describe("with reduced motion", () => {
   });
 
   it("swaps the card in 120 ms, shortens tags, drops the beat ring and stills the intro", () => {
-    globalThis.matchMedia = ((query: string) => ({ matches: true, media: query })) as unknown as typeof globalThis.matchMedia;
+    globalThis.matchMedia = ((query: string) => ({
+      matches: true,
+      media: query,
+    })) as unknown as typeof globalThis.matchMedia;
     kidsCreateProfile("Ana", 10, "tweens");
     launch();
     expect(el("dzIntro").classList.contains("still")).toBe(true);
@@ -363,7 +377,7 @@ describe("the chorus", () => {
     expect(el("dzWord").querySelectorAll(".dz-cw.current .typed")).toHaveLength(2);
     expect(el("dzWord").textContent).toBe("we sing and dance all day");
     // The chorus counts as one more step of the progress bar.
-    expect(el("dzProgressFill").style.width).toBe(`${((10 + 1 / 6) / 11 * 100).toFixed(1)}%`);
+    expect(el("dzProgressFill").style.width).toBe(`${(((10 + 1 / 6) / 11) * 100).toFixed(1)}%`);
   });
 
   it("skips a lost chorus word and goes on; chorus words add to the combo but not to the song's words", () => {
@@ -386,7 +400,10 @@ describe("keys typed during a card swap", () => {
 
   it("after a finished word: replayed into the next words, at most 12 of them", () => {
     d.type(rest());
-    const ahead = dzState.queue.slice(1, 5).map((w) => w.text).join("");
+    const ahead = dzState.queue
+      .slice(1, 5)
+      .map((w) => w.text)
+      .join("");
     expect(ahead).toHaveLength(16);
     d.type(ahead.slice(0, 15));
     expect(dzState.buffer).toHaveLength(12);
@@ -469,13 +486,24 @@ describe("records and costumes", () => {
     d.play(1900);
     const family = el("dzFamily");
     expect(family.querySelector("b")).toBeNull();
-    expect(Array.from(family.querySelectorAll(".sd-family-row")).map((r) => r.textContent)).toEqual(["<b>Mia</b>900", "Ana525"]);
+    expect(Array.from(family.querySelectorAll(".sd-family-row")).map((r) => r.textContent)).toEqual([
+      "<b>Mia</b>900",
+      "Ana525",
+    ]);
     expect(family.querySelector(".me")?.textContent).toBe("Ana525");
   });
 
   it("uses the slot accessor with the game's defaults", () => {
     kidsCreateProfile("Ana", 10, "tweens");
-    expect(dzGameSlot()?.slot).toEqual({ highScore: 0, level: 1, bestWpm: 0, bestCombo: 0, songs: 0, stars: 0, costume: 0 });
+    expect(dzGameSlot()?.slot).toEqual({
+      highScore: 0,
+      level: 1,
+      bestWpm: 0,
+      bestCombo: 0,
+      songs: 0,
+      stars: 0,
+      costume: 0,
+    });
     dzStart();
     expect(dzState.active).toBe(true);
   });

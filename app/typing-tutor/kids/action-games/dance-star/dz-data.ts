@@ -10,7 +10,16 @@ export type DzPending = DzMove | "star" | "free";
  * The eight moves, in the order a song walks through them. Positions 2 and 5 (`stepL`, `stepR`)
  * are also the improvised move's two side steps, so it sways left, right and waves.
  */
-export const DZ_MOVES: readonly DzMove[] = Object.freeze(["up", "stepL", "wave", "point", "stepR", "jump", "spin", "kick"]);
+export const DZ_MOVES: readonly DzMove[] = Object.freeze([
+  "up",
+  "stepL",
+  "wave",
+  "point",
+  "stepR",
+  "jump",
+  "spin",
+  "kick",
+]);
 
 export interface DzCostume {
   /** Shirt and shoulders. */
@@ -44,7 +53,20 @@ export const DZ_CHORUS_LINE = "we love to dance all day";
 
 export type DzJoint = "uL" | "fL" | "uR" | "fR" | "tL" | "sL" | "tR" | "sR" | "torso" | "head" | "hx" | "hy";
 
-export const DZ_JOINTS: readonly DzJoint[] = Object.freeze(["uL", "fL", "uR", "fR", "tL", "sL", "tR", "sR", "torso", "head", "hx", "hy"]);
+export const DZ_JOINTS: readonly DzJoint[] = Object.freeze([
+  "uL",
+  "fL",
+  "uR",
+  "fR",
+  "tL",
+  "sL",
+  "tR",
+  "sR",
+  "torso",
+  "head",
+  "hx",
+  "hy",
+]);
 
 export type DzPoseName = "idle" | "up" | "point" | "wave" | "kick" | "stepL" | "stepR" | "jump" | "starX";
 export type DzPose = Readonly<Record<DzJoint, number>>;

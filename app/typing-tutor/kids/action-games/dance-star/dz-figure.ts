@@ -15,7 +15,8 @@ function svgEl(tag: string, attrs: Attrs = {}, children: readonly SVGElement[] =
 }
 
 /** The eleven groups the rig moves, by their part of the figure. */
-export type DzGroupName = "root" | "thighL" | "shinL" | "thighR" | "shinR" | "torso" | "head" | "armUL" | "armFL" | "armUR" | "armFR";
+export type DzGroupName =
+  "root" | "thighL" | "shinL" | "thighR" | "shinR" | "torso" | "head" | "armUL" | "armFL" | "armUR" | "armFR";
 
 /** The mouth: a closed smile at rest, an open mouth while a pose is held. */
 export const DZ_MOUTH_SMILE = "M -5.5 -27 Q 0 -22.5 5.5 -27";
@@ -62,7 +63,10 @@ function head(): SVGElement {
     svgEl("circle", { cx: -15, cy: -53, r: 6.5, class: "dz-fill-hair" }),
     svgEl("circle", { cx: 15, cy: -53, r: 6.5, class: "dz-fill-hair" }),
     svgEl("circle", { cx: 0, cy: -37, r: 17, class: "dz-fill-skin" }),
-    svgEl("path", { d: "M -17.5 -38 Q -17 -57 0 -57 Q 17 -57 17.5 -38 Q 9 -49 0 -47 Q -9 -49 -17.5 -38 Z", class: "dz-fill-hair" }),
+    svgEl("path", {
+      d: "M -17.5 -38 Q -17 -57 0 -57 Q 17 -57 17.5 -38 Q 9 -49 0 -47 Q -9 -49 -17.5 -38 Z",
+      class: "dz-fill-hair",
+    }),
     svgEl("circle", { cx: -6, cy: -36, r: 2.2, class: "dz-eye" }),
     svgEl("circle", { cx: 6, cy: -36, r: 2.2, class: "dz-eye" }),
     svgEl("ellipse", { cx: -10.5, cy: -30, rx: 3.2, ry: 2, class: "dz-blush" }),
@@ -82,7 +86,10 @@ export function dzBuildFigure(svg: SVGElement): void {
   const armL = arm(-1);
   const armR = arm(1);
   const torso = svgEl("g", { "data-part": "torso" }, [
-    svgEl("path", { d: "M -16 -2 C -19 -28 -20 -50 -13 -57 Q 0 -63 13 -57 C 20 -50 19 -28 16 -2 Z", class: "dz-fill-top" }),
+    svgEl("path", {
+      d: "M -16 -2 C -19 -28 -20 -50 -13 -57 Q 0 -63 13 -57 C 20 -50 19 -28 16 -2 Z",
+      class: "dz-fill-top",
+    }),
     svgEl("polygon", { points: star(0, -31, 8, 3.4), class: "dz-fill-accent" }),
     head(),
     armL.upper,
@@ -138,7 +145,14 @@ const f1 = (n: number): string => n.toFixed(1);
 const f3 = (n: number): string => n.toFixed(3);
 
 /** Places the figure: the root moved and scaled, each group turned by its joint; a missing group is skipped. */
-export function dzPlaceFigure(x: number, y: number, scale: number, squeeze: number, j: Readonly<Record<DzJoint, number>>, holding: boolean): void {
+export function dzPlaceFigure(
+  x: number,
+  y: number,
+  scale: number,
+  squeeze: number,
+  j: Readonly<Record<DzJoint, number>>,
+  holding: boolean,
+): void {
   write("root", `translate(${f1(x)} ${f1(y)}) scale(${f3(scale * squeeze)} ${f3(scale)})`);
   write("thighL", `translate(-9 2) rotate(${f1(j.tL)})`);
   write("shinL", `translate(0 46) rotate(${f1(j.sL)})`);
@@ -188,7 +202,10 @@ export function dzPoseIconShapes(move: string): DzIconShape[] {
   const p = dzIconPose(move);
   const lift = 0.6 * Math.min(0, p.hy);
   const at = (pt: { x: number; y: number }): { x: number; y: number } => ({ x: r1(pt.x), y: r1(pt.y + lift) });
-  const add = (a: { x: number; y: number }, b: { x: number; y: number }): { x: number; y: number } => ({ x: a.x + b.x, y: a.y + b.y });
+  const add = (a: { x: number; y: number }, b: { x: number; y: number }): { x: number; y: number } => ({
+    x: a.x + b.x,
+    y: a.y + b.y,
+  });
   const bone = (a: { x: number; y: number }, b: { x: number; y: number }): DzIconShape => {
     const from = at(a);
     const to = at(b);

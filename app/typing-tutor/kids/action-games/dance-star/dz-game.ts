@@ -217,14 +217,19 @@ export function dzBuildQueue(): void {
 export function dzLoadWord(): void {
   const s = dzState;
   const entry = s.queue[s.qi];
-  s.cur = entry ? { text: entry.text, move: entry.move, typed: 0, t0: s.t, win: dzWinBeats(entry.text) * dzBeatSec() } : null;
+  s.cur = entry
+    ? { text: entry.text, move: entry.move, typed: 0, t0: s.t, win: dzWinBeats(entry.text) * dzBeatSec() }
+    : null;
 }
 
 export function dzLoadChorusWord(): void {
   const s = dzState;
   const chorus = s.chorus;
   const text = chorus?.words[chorus.wi];
-  s.cur = chorus && text !== undefined ? { text, move: dzMoveAt(chorus.wi), typed: 0, t0: s.t, win: dzWinBeats(text) * dzBeatSec() } : null;
+  s.cur =
+    chorus && text !== undefined
+      ? { text, move: dzMoveAt(chorus.wi), typed: 0, t0: s.t, win: dzWinBeats(text) * dzBeatSec() }
+      : null;
 }
 
 // ---- How-to overlay ---------------------------------------------------------------------------
@@ -252,7 +257,12 @@ export function dzHideIntro(): void {
 
 const TYPING_PHASES: ReadonlySet<string> = new Set(["standby", "play", "chorus"]);
 
-function tone(frequency: number, seconds: number, volume: number, sw: "soundCorrect" | "soundWrong" = "soundCorrect"): void {
+function tone(
+  frequency: number,
+  seconds: number,
+  volume: number,
+  sw: "soundCorrect" | "soundWrong" = "soundCorrect",
+): void {
   if (ngSoundOk(sw)) playTone(frequency, seconds, volume);
 }
 
@@ -435,7 +445,15 @@ export function dzFinishSong(): void {
   cancelHandle(s, "raf");
   const stars = dzStarsFor();
   const result = dzSave(stars);
-  dzFillRecap({ stars, score: s.score, wpm: dzWpm(), bestCombo: s.bestCombo, song: s.song, typedWords: s.typedWords, perfect: s.perfect });
+  dzFillRecap({
+    stars,
+    score: s.score,
+    wpm: dzWpm(),
+    bestCombo: s.bestCombo,
+    song: s.song,
+    typedWords: s.typedWords,
+    perfect: s.perfect,
+  });
   dzRenderCostumes(result ? result.unlocked : -1);
   ngRenderFamily("dzFamily", DZ_GAME_ID);
   dzShowRecap();

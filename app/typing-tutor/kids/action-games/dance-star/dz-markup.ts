@@ -16,7 +16,10 @@ function h(tag: string, attrs: Readonly<Record<string, string>> = {}, children: 
 }
 
 function stat(labelAttrs: Readonly<Record<string, string>>, valueId: string, label = ""): HTMLElement {
-  return h("div", { class: "dz-stat" }, [h("span", { class: "dz-stat-label", ...labelAttrs }, [label]), h("span", { id: valueId, class: "dz-stat-value" }, ["0"])]);
+  return h("div", { class: "dz-stat" }, [
+    h("span", { class: "dz-stat-label", ...labelAttrs }, [label]),
+    h("span", { id: valueId, class: "dz-stat-value" }, ["0"]),
+  ]);
 }
 
 function headBar(): HTMLElement {
@@ -46,7 +49,11 @@ function headBar(): HTMLElement {
     ]),
     h("div", { class: "dz-head-btns" }, [
       h("button", { id: "dzChangeBtn", type: "button", class: "dz-btn", "data-i18n": "kids_btn_change_game" }),
-      h("button", { id: "dzHomeBtn", type: "button", class: "dz-btn dz-btn-home", "aria-label": "Home", title: "Home" }, ["🏠"]),
+      h(
+        "button",
+        { id: "dzHomeBtn", type: "button", class: "dz-btn dz-btn-home", "aria-label": "Home", title: "Home" },
+        ["🏠"],
+      ),
     ]),
   ]);
 }
@@ -57,13 +64,28 @@ function wordPanel(): HTMLElement {
       h("div", { id: "dzCard", class: "dz-card" }, [
         h("div", { id: "dzCardTitle", class: "dz-card-title" }),
         h("div", { id: "dzWord", class: "dz-word" }),
-        h("div", { class: "dz-move-row" }, [h("span", { id: "dzMoveIcon", class: "dz-move-icon" }), h("span", { id: "dzMoveLabel", class: "dz-move-label" })]),
-        h("div", { id: "dzTimer", class: "dz-timer" }, [h("div", { id: "dzTimerFill", class: "dz-timer-fill" }), h("div", { id: "dzTicks", class: "dz-ticks" })]),
-        h("div", { id: "dzWait", class: "dz-wait" }, [h("span", { class: "dz-wait-dot" }), h("span", { id: "dzWaitText" })]),
+        h("div", { class: "dz-move-row" }, [
+          h("span", { id: "dzMoveIcon", class: "dz-move-icon" }),
+          h("span", { id: "dzMoveLabel", class: "dz-move-label" }),
+        ]),
+        h("div", { id: "dzTimer", class: "dz-timer" }, [
+          h("div", { id: "dzTimerFill", class: "dz-timer-fill" }),
+          h("div", { id: "dzTicks", class: "dz-ticks" }),
+        ]),
+        h("div", { id: "dzWait", class: "dz-wait" }, [
+          h("span", { class: "dz-wait-dot" }),
+          h("span", { id: "dzWaitText" }),
+        ]),
       ]),
-      h("div", { id: "dzNextPanel", class: "dz-next" }, [h("div", { id: "dzNextLbl", class: "dz-next-label" }), h("div", { id: "dzNextChips", class: "dz-next-chips" })]),
+      h("div", { id: "dzNextPanel", class: "dz-next" }, [
+        h("div", { id: "dzNextLbl", class: "dz-next-label" }),
+        h("div", { id: "dzNextChips", class: "dz-next-chips" }),
+      ]),
     ]),
-    h("div", { id: "dzHint", class: "dz-hint" }, [h("span", { "aria-hidden": "true" }, ["⌨️"]), h("span", { id: "dzHintText" })]),
+    h("div", { id: "dzHint", class: "dz-hint" }, [
+      h("span", { "aria-hidden": "true" }, ["⌨️"]),
+      h("span", { id: "dzHintText" }),
+    ]),
   ]);
 }
 

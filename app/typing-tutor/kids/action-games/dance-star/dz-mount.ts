@@ -1,5 +1,6 @@
 // Puts the dance screen into the page the first time it is needed and wires its buttons.
 import "../../../styles/kids-dance-star.css";
+import "../../../styles/kids-dance-star-overlays.css";
 import { byId } from "../../trainer-services";
 import { dzBuildScreen } from "./dz-markup";
 import { dzExit, dzHideIntro, dzNext } from "./dz-game";

@@ -3,14 +3,29 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useSeededRandom } from "../../../../../test-support/fakes";
 import { DZ_JOINTS, DZ_MOVES, DZ_POSES, type DzJoint } from "./dz-data";
 import { dzRig, dzRigRest, dzState } from "./dz-state";
-import { DZ_SPRING, DZ_SPRING_REDUCED, dzBob, dzDoMove, dzFreePose, dzRigSteps, dzSetPose, dzSparks, dzSpringStep, dzSqueeze, dzStepRig } from "./dz-rig";
+import {
+  DZ_SPRING,
+  DZ_SPRING_REDUCED,
+  dzBob,
+  dzDoMove,
+  dzFreePose,
+  dzRigSteps,
+  dzSetPose,
+  dzSparks,
+  dzSpringStep,
+  dzSqueeze,
+  dzStepRig,
+} from "./dz-rig";
 import { dzBuildFigure, dzPoseIcon, dzPoseIconShapes } from "./dz-figure";
 import { dzDancerPoint, dzFloorY, dzScale } from "./dz-stage";
 
 const savedMatchMedia = globalThis.matchMedia;
 
 function reducedMotion(on: boolean): void {
-  globalThis.matchMedia = ((query: string) => ({ matches: on, media: query })) as unknown as typeof globalThis.matchMedia;
+  globalThis.matchMedia = ((query: string) => ({
+    matches: on,
+    media: query,
+  })) as unknown as typeof globalThis.matchMedia;
 }
 
 function figure(): SVGElement {
@@ -45,7 +60,8 @@ function hold(pose: keyof typeof DZ_POSES, seconds: number, dt: number): number 
   return worst;
 }
 
-const distanceFrom = (pose: keyof typeof DZ_POSES): number => Math.max(...DZ_JOINTS.map((j) => Math.abs(dzRig.J[j].v - DZ_POSES[pose][j])));
+const distanceFrom = (pose: keyof typeof DZ_POSES): number =>
+  Math.max(...DZ_JOINTS.map((j) => Math.abs(dzRig.J[j].v - DZ_POSES[pose][j])));
 
 describe("the springs at any frame rate", () => {
   it("one explicit step of a whole 0.05 s frame makes the stiff spring fly apart; the rig's sub-steps do not", () => {
@@ -69,7 +85,9 @@ describe("the springs at any frame rate", () => {
     for (const dt of [0.05, 1 / 60, 1 / 144]) {
       dzRigRest();
       // Never further from the goal than where it started.
-      expect(hold("jump", 3, dt)).toBeLessThanOrEqual(Math.max(...DZ_JOINTS.map((j) => Math.abs(DZ_POSES.jump[j] - DZ_POSES.idle[j]))));
+      expect(hold("jump", 3, dt)).toBeLessThanOrEqual(
+        Math.max(...DZ_JOINTS.map((j) => Math.abs(DZ_POSES.jump[j] - DZ_POSES.idle[j]))),
+      );
       expect(distanceFrom("jump")).toBeLessThan(0.05);
     }
   });
@@ -235,17 +253,29 @@ describe("placing the figure", () => {
 describe("move icons", () => {
   const JOINT_ANGLE = (pose: Record<DzJoint, number>, a: number, l: number): [number, number] => {
     const rad = (a * Math.PI) / 180;
-    return [Math.round(-l * Math.sin(rad) * 10) / 10, Math.round((l * Math.cos(rad) + 2 + 0.6 * Math.min(0, pose.hy)) * 10) / 10];
+    return [
+      Math.round(-l * Math.sin(rad) * 10) / 10,
+      Math.round((l * Math.cos(rad) + 2 + 0.6 * Math.min(0, pose.hy)) * 10) / 10,
+    ];
   };
 
   it("draws the pose's skeleton, raised only by upward offsets", () => {
     const lines = dzPoseIconShapes("jump").filter((s) => s.kind === "line");
     const thighL = lines[0]!;
     const [kx, ky] = JOINT_ANGLE(DZ_POSES.jump, DZ_POSES.jump.tL, 46);
-    expect(thighL).toEqual({ kind: "line", x1: -9, y1: Math.round((2 - 0.6 * 46) * 10) / 10, x2: Math.round((-9 + kx) * 10) / 10, y2: ky });
+    expect(thighL).toEqual({
+      kind: "line",
+      x1: -9,
+      y1: Math.round((2 - 0.6 * 46) * 10) / 10,
+      x2: Math.round((-9 + kx) * 10) / 10,
+      y2: ky,
+    });
     const head = dzPoseIconShapes("point").find((s) => s.kind === "circle");
     const rad = (-7 * Math.PI) / 180;
-    expect(head).toMatchObject({ cx: Math.round(87 * Math.sin(rad) * 10) / 10, cy: Math.round(-87 * Math.cos(rad) * 10) / 10 });
+    expect(head).toMatchObject({
+      cx: Math.round(87 * Math.sin(rad) * 10) / 10,
+      cy: Math.round(-87 * Math.cos(rad) * 10) / 10,
+    });
   });
 
   it("shows `up` with a turn mark for the spin and idle for an unknown move", () => {

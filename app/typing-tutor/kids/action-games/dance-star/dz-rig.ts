@@ -2,7 +2,17 @@
 // the beat, the turn, the spark particles, and the placement of the drawing each frame.
 import { playTone, random } from "../../trainer-services";
 import { ngSoundOk } from "../../helpers";
-import { DZ_JOINTS, DZ_MOVE_SPARKS, DZ_MOVES, DZ_POSES, DZ_STAR_SPARKS, dzIsPose, type DzJoint, type DzPending, type DzPoseName } from "./dz-data";
+import {
+  DZ_JOINTS,
+  DZ_MOVE_SPARKS,
+  DZ_MOVES,
+  DZ_POSES,
+  DZ_STAR_SPARKS,
+  dzIsPose,
+  type DzJoint,
+  type DzPending,
+  type DzPoseName,
+} from "./dz-data";
 import { dzLater, dzReduced, dzRig, dzState } from "./dz-state";
 import { dzDancerPoint, dzFloorY, dzScale } from "./dz-stage";
 import { dzPlaceFigure } from "./dz-figure";
@@ -154,7 +164,14 @@ export function dzStepRig(dt: number): void {
   s.lights += (target - s.lights) * Math.min(1, 2 * dt);
   stepParticles(dt);
   const sc = dzScale();
-  dzPlaceFigure(s.w / 2 + jointValues.hx * sc, dzFloorY() - 98 * sc + jointValues.hy * sc, sc, dzSqueeze(), jointValues, rig.pose !== "idle");
+  dzPlaceFigure(
+    s.w / 2 + jointValues.hx * sc,
+    dzFloorY() - 98 * sc + jointValues.hy * sc,
+    sc,
+    dzSqueeze(),
+    jointValues,
+    rig.pose !== "idle",
+  );
 }
 
 function stepParticles(dt: number): void {

@@ -84,7 +84,13 @@ describe("word choice", () => {
   });
 
   it("draws teens from 5 to 11 letters and everyone else from 3 to 6", () => {
-    registerLangGames({ en: { shortWords: ["hi", "sun", "drum"], mediumWords: ["dancer", "rhythm"], longWords: ["spectacular", "extraordinary"] } });
+    registerLangGames({
+      en: {
+        shortWords: ["hi", "sun", "drum"],
+        mediumWords: ["dancer", "rhythm"],
+        longWords: ["spectacular", "extraordinary"],
+      },
+    });
     useSeededRandom(9);
     const tweens = new Set(dzBuildQueueFor(20, 1, "tweens").map((w) => w.text));
     const teens = new Set(dzBuildQueueFor(20, 1, "teens").map((w) => w.text.toLowerCase()));
@@ -94,7 +100,13 @@ describe("word choice", () => {
 });
 
 describe("the chorus line", () => {
-  const SENTENCES = ["too short line", "we sing and dance all day long", "the band plays a happy song", 7, "  clap  your hands  now  "];
+  const SENTENCES = [
+    "too short line",
+    "we sing and dance all day long",
+    "the band plays a happy song",
+    7,
+    "  clap  your hands  now  ",
+  ];
 
   it("gives tweens a line of four to six words when there is one", () => {
     useRandomSequence([0.99]);
@@ -105,7 +117,14 @@ describe("the chorus line", () => {
 
   it("cuts a tween's longer line to six words when no shorter one exists", () => {
     useRandomSequence([0]);
-    expect(dzChorusWords(["we sing and dance all day long"], "tweens")).toEqual(["we", "sing", "and", "dance", "all", "day"]);
+    expect(dzChorusWords(["we sing and dance all day long"], "tweens")).toEqual([
+      "we",
+      "sing",
+      "and",
+      "dance",
+      "all",
+      "day",
+    ]);
   });
 
   it("gives teens the whole line with a capital first letter", () => {

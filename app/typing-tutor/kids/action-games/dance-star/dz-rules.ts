@@ -78,7 +78,8 @@ export function dzChorusWords(sentences: unknown, group: DzGroup): string[] {
     const short = candidates.filter((s) => wordsOf(s).length <= 6);
     if (short.length > 0) candidates = short;
   }
-  const sentence = candidates.length > 0 ? (candidates[randomInt(candidates.length)] ?? DZ_CHORUS_LINE) : DZ_CHORUS_LINE;
+  const sentence =
+    candidates.length > 0 ? (candidates[randomInt(candidates.length)] ?? DZ_CHORUS_LINE) : DZ_CHORUS_LINE;
   let words = wordsOf(sentence);
   if (group === "tweens") words = words.slice(0, 6);
   if (group === "teens" && words.length > 0) {

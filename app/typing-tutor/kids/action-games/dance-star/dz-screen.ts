@@ -234,7 +234,8 @@ export function dzRenderNext(animate: boolean): void {
 /** The how-to line: only in the first song, before and while typing. */
 export function dzRenderHint(): void {
   const s = dzState;
-  const shown = s.song === 1 && (s.phase === "intro" || s.phase === "standby" || s.phase === "play" || s.phase === "chorus");
+  const shown =
+    s.song === 1 && (s.phase === "intro" || s.phase === "standby" || s.phase === "play" || s.phase === "chorus");
   byId("dzHint")?.classList.toggle("show", shown);
 }
 

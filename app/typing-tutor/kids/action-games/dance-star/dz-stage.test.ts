@@ -15,7 +15,10 @@ const savedMatchMedia = globalThis.matchMedia;
 const savedRatio = globalThis.devicePixelRatio;
 
 function reducedMotion(on: boolean): void {
-  globalThis.matchMedia = ((query: string) => ({ matches: on, media: query })) as unknown as typeof globalThis.matchMedia;
+  globalThis.matchMedia = ((query: string) => ({
+    matches: on,
+    media: query,
+  })) as unknown as typeof globalThis.matchMedia;
 }
 
 function pixelRatio(value: number | undefined): void {
@@ -131,7 +134,9 @@ describe("painting", () => {
     launch();
     ctx().clear();
     d.play(1000 / 60);
-    const modes = ctx().named("set:globalCompositeOperation").map((c) => c.args[0]);
+    const modes = ctx()
+      .named("set:globalCompositeOperation")
+      .map((c) => c.args[0]);
     expect(modes).toEqual(["lighter", "source-over"]);
   });
 
@@ -139,11 +144,19 @@ describe("painting", () => {
     launch();
     ctx().clear();
     d.play(1000 / 60);
-    expect(ctx().named("arc").filter((c) => c.args[1] === 12)).toHaveLength(3);
+    expect(
+      ctx()
+        .named("arc")
+        .filter((c) => c.args[1] === 12),
+    ).toHaveLength(3);
     dzState.lights = 1;
     ctx().clear();
     dzDraw();
-    expect(ctx().named("arc").filter((c) => c.args[1] === 12)).toHaveLength(5);
+    expect(
+      ctx()
+        .named("arc")
+        .filter((c) => c.args[1] === 12),
+    ).toHaveLength(5);
   });
 
   it("lets the beams swing and the motes drift, and holds both still under reduced motion", () => {
@@ -152,30 +165,49 @@ describe("painting", () => {
     ctx().clear();
     dzDraw();
     const first = beamFeet();
-    const firstMotes = ctx().named("arc").filter((c) => c.args[2] !== 6).map((c) => c.args[0]);
+    const firstMotes = ctx()
+      .named("arc")
+      .filter((c) => c.args[2] !== 6)
+      .map((c) => c.args[0]);
     d.play(500);
     ctx().clear();
     dzDraw();
     expect(beamFeet()).not.toEqual(first);
-    expect(ctx().named("arc").filter((c) => c.args[2] !== 6).map((c) => c.args[0])).not.toEqual(firstMotes);
+    expect(
+      ctx()
+        .named("arc")
+        .filter((c) => c.args[2] !== 6)
+        .map((c) => c.args[0]),
+    ).not.toEqual(firstMotes);
 
     reducedMotion(true);
     ctx().clear();
     dzDraw();
     const still = beamFeet();
-    const stillMotes = ctx().named("arc").filter((c) => c.args[2] !== 6).map((c) => c.args[0]);
+    const stillMotes = ctx()
+      .named("arc")
+      .filter((c) => c.args[2] !== 6)
+      .map((c) => c.args[0]);
     d.play(500);
     ctx().clear();
     dzDraw();
     expect(beamFeet()).toEqual(still);
-    expect(ctx().named("arc").filter((c) => c.args[2] !== 6).map((c) => c.args[0])).toEqual(stillMotes);
+    expect(
+      ctx()
+        .named("arc")
+        .filter((c) => c.args[2] !== 6)
+        .map((c) => c.args[0]),
+    ).toEqual(stillMotes);
     // The plain beams stand straight below their lamps; the spotlight follows the dancer.
     expect(still).toEqual([200, 500, 950]);
   });
 
   it("shrinks and lightens the shadow while the dancer is in the air", () => {
     launch();
-    const shadow = (): unknown[] => ctx().named("ellipse").find((c) => c.args[1] === 524 + 4)!.args;
+    const shadow = (): unknown[] =>
+      ctx()
+        .named("ellipse")
+        .find((c) => c.args[1] === 524 + 4)!.args;
     ctx().clear();
     dzDraw();
     expect(shadow().slice(2, 4)).toEqual([52 * 1.2, 9 * 1.2]);
@@ -185,7 +217,10 @@ describe("painting", () => {
     dzDraw();
     expect((shadow()[2] as number) / (52 * 1.2)).toBeCloseTo(0.77, 2);
     expect((shadow()[3] as number) / (9 * 1.2)).toBeCloseTo(0.77, 2);
-    const alphaSet = ctx().named("set:fillStyle").map((c) => String(c.args[0])).find((fill) => fill.startsWith("rgba(18,6,42,"));
+    const alphaSet = ctx()
+      .named("set:fillStyle")
+      .map((c) => String(c.args[0]))
+      .find((fill) => fill.startsWith("rgba(18,6,42,"));
     expect(alphaSet).toBe(`rgba(18,6,42,${Math.round((0.38 - 0.18 * (46 / 60)) * 1000) / 1000})`);
   });
 

@@ -2,13 +2,7 @@
 // frame), painted every frame in displayed pixels at the display's pixel ratio capped at 2, in
 // the theme the page shows at that frame.
 import { byId, random } from "../../trainer-services";
-import {
-  DZ_BEAM_BLUE,
-  DZ_BEAM_PINK,
-  DZ_STAGE_DARK,
-  DZ_STAGE_LIGHT,
-  type DzStageColours,
-} from "./dz-data";
+import { DZ_BEAM_BLUE, DZ_BEAM_PINK, DZ_STAGE_DARK, DZ_STAGE_LIGHT, type DzStageColours } from "./dz-data";
 import { dzReduced, dzRig, dzState, type DzMote } from "./dz-state";
 
 export const DZ_MOTES = 60;
