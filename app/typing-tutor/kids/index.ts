@@ -14,6 +14,7 @@ import { initFingerIntro } from "./finger-intro";
 import { registerKidsGameMenu } from "./protocol/navigation";
 import { initSpaceDefender } from "./action-games/space-defender/space-defender";
 import { initFireworks } from "./action-games/fireworks/fireworks";
+import { initDanceStar } from "./action-games/dance-star";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
@@ -25,4 +26,5 @@ export function initKids(): void {
   initLetterMatch();
   initSpaceDefender();
   initFireworks();
+  initDanceStar();
 }

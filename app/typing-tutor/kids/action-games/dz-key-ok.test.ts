@@ -3,29 +3,29 @@ import { dzKeyOk } from "./dz-key-ok";
 
 describe("dzKeyOk", () => {
   it.each([
-    ["a", "a", true],
+    ["e", "e", true],
     ["é", "é", true],
     ["é", "e", true],
     ["É", "E", true],
     ["É", "e", false],
     ["e", "é", false],
-    ["a", "A", false],
+    ["ß", "s", true],
     ["ș", "s", true],
     ["ş", "s", true],
     ["ț", "t", true],
+    ["Ł", "L", true],
+    ["Ł", "l", false],
+    ["ł", "l", true],
+    ["ø", "o", true],
+    ["Ø", "O", true],
     ["ñ", "n", true],
     ["ü", "u", true],
     ["å", "a", true],
-    ["ß", "s", true],
-    ["ł", "l", true],
-    ["Ł", "L", true],
-    ["Ł", "l", false],
-    ["ø", "o", true],
-    ["Ø", "O", true],
-    ["æ", "æ", true],
     ["æ", "a", false],
-    ["b", "c", false],
-  ])("expected %s, typed %s → %s", (expected, typed, ok) => {
+    ["æ", "æ", true],
+    ["A", "a", false],
+    ["a", "b", false],
+  ])("expected %j, typed %j: %s", (expected, typed, ok) => {
     expect(dzKeyOk(expected, typed)).toBe(ok);
   });
 });

@@ -1,8 +1,8 @@
-// The character test of the word-typing action games: a typed key counts as the expected letter
-// when it is that letter, or that letter without its accent. Only the expected side is reduced
-// and case is kept, so "é" takes "e" but "e" never takes "é", and "É" takes "E" but not "e".
+// The character test of the word-typing action games (Dance Star, Space Defender): a typed
+// character counts when it is the expected one, or the expected one's base letter. Only the
+// expected side is reduced and case is kept, so "e" is right for "é" but "é" is not right for "e".
 
-/** Letters that Unicode does not decompose into a base letter and a mark. */
+/** Letters whose base letter no decomposition gives. */
 export const DZ_BASE: Readonly<Record<string, string>> = Object.freeze({
   ß: "s",
   ł: "l",
@@ -13,9 +13,14 @@ export const DZ_BASE: Readonly<Record<string, string>> = Object.freeze({
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
+/** The base letter of a character: the table's entry, else the canonical decomposition without its marks. */
+function baseLetter(ch: string): string {
+  if (Object.hasOwn(DZ_BASE, ch)) return DZ_BASE[ch] ?? ch;
+  return ch.normalize("NFD").replace(COMBINING_MARKS, "");
+}
+
 /** True when the typed character counts as the expected one. */
 export function dzKeyOk(expected: string, typed: string): boolean {
   if (expected === typed) return true;
-  const base = Object.hasOwn(DZ_BASE, expected) ? DZ_BASE[expected] : expected.normalize("NFD").replace(COMBINING_MARKS, "");
-  return base === typed;
+  return baseLetter(expected) === typed;
 }

@@ -193,6 +193,8 @@ export interface LangTable {
   kids_btn_back: string;
   kids_btn_next_level: string;
   kids_btn_change_mode: string;
+  /** Title of a kids game's home button. */
+  kids_btn_home: string;
   kids_recap_template: string;
   // Letter match
   kids_lm_recap: string;

@@ -290,6 +290,7 @@ export const de: LangTable = {
   kids_btn_back: "Zurück",
   kids_btn_next_level: "Nächstes Level →",
   kids_btn_change_mode: "Modus wechseln",
+  kids_btn_home: "Startseite",
   kids_recap_template: "Super! Du hast Level {n} geschafft: {name}.",
   // Letter match
   kids_lm_recap: "Du hast Level {level} geschafft: {name}!",

@@ -289,6 +289,7 @@ export const en: LangTable = {
   kids_btn_back: "Back",
   kids_btn_next_level: "Next level →",
   kids_btn_change_mode: "Change mode",
+  kids_btn_home: "Home",
   kids_recap_template: "Great job! You finished level {n}: {name}.",
   // Letter match
   kids_lm_recap: "You finished level {level}: {name}!",

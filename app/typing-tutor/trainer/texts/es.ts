@@ -299,6 +299,7 @@ export const es: LangTable = {
   kids_btn_back: "Volver",
   kids_btn_next_level: "Siguiente nivel →",
   kids_btn_change_mode: "Cambiar modo",
+  kids_btn_home: "Inicio",
   kids_recap_template: "¡Buen trabajo! Completaste el nivel {n}: {name}.",
   // Letter match
   kids_lm_recap: "¡Completaste el nivel {level}: {name}!",

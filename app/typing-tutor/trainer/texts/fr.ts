@@ -288,6 +288,7 @@ export const fr: LangTable = {
   kids_btn_back: "Retour",
   kids_btn_next_level: "Niveau suivant →",
   kids_btn_change_mode: "Changer de mode",
+  kids_btn_home: "Accueil",
   kids_recap_template: "Bravo ! Tu as terminé le niveau {n} : {name}.",
   // Letter match
   kids_lm_recap: "Tu as terminé le niveau {level} : {name} !",

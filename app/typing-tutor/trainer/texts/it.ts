@@ -287,6 +287,7 @@ export const it: LangTable = {
   kids_btn_back: "Indietro",
   kids_btn_next_level: "Livello successivo →",
   kids_btn_change_mode: "Cambia modalità",
+  kids_btn_home: "Home",
   kids_recap_template: "Ottimo lavoro! Hai completato il livello {n}: {name}.",
   // Letter match
   kids_lm_recap: "Hai completato il livello {level}: {name}!",

@@ -288,6 +288,7 @@ export const nl: LangTable = {
   kids_btn_back: "Terug",
   kids_btn_next_level: "Volgend level →",
   kids_btn_change_mode: "Modus wijzigen",
+  kids_btn_home: "Startpagina",
   kids_recap_template: "Goed gedaan! Je hebt level {n} gehaald: {name}.",
   // Letter match
   kids_lm_recap: "Je hebt level {level} gehaald: {name}!",

@@ -288,6 +288,7 @@ export const pl: LangTable = {
   kids_btn_back: "Wróć",
   kids_btn_next_level: "Następny poziom →",
   kids_btn_change_mode: "Zmień tryb",
+  kids_btn_home: "Strona główna",
   kids_recap_template: "Świetna robota! Poziom {n} ukończony: {name}.",
   // Letter match
   kids_lm_recap: "Poziom {level} ukończony: {name}!",

@@ -295,6 +295,7 @@ export const pt: LangTable = {
   kids_btn_back: "Voltar",
   kids_btn_next_level: "Próximo nível →",
   kids_btn_change_mode: "Trocar modo",
+  kids_btn_home: "Início",
   kids_recap_template: "Muito bem! Você concluiu o nível {n}: {name}.",
   // Letter match
   kids_lm_recap: "Você concluiu o nível {level}: {name}!",

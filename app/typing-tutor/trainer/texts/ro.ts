@@ -288,6 +288,7 @@ export const ro: LangTable = {
   kids_btn_back: "Înapoi",
   kids_btn_next_level: "Nivelul următor →",
   kids_btn_change_mode: "Schimbă modul",
+  kids_btn_home: "Acasă",
   kids_recap_template: "Bravo! Ai terminat nivelul {n}: {name}.",
   // Letter match
   kids_lm_recap: "Ai terminat nivelul {level}: {name}!",

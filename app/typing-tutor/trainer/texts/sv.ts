@@ -289,6 +289,7 @@ export const sv: LangTable = {
   kids_btn_back: "Tillbaka",
   kids_btn_next_level: "Nästa nivå →",
   kids_btn_change_mode: "Byt läge",
+  kids_btn_home: "Hem",
   kids_recap_template: "Snyggt jobbat! Du klarade nivå {n}: {name}.",
   // Letter match
   kids_lm_recap: "Du klarade nivå {level}: {name}!",
