@@ -4,9 +4,11 @@ import { kidsResetAll } from "./profile-mirror";
 import { ngRegisterMenuStrings } from "./menu-strings";
 import { registerKids } from "./trainer-services";
 import { registerGameContent } from "./content/lang-games";
+import { initBalloonPop } from "./balloon/index";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll });
   ngRegisterMenuStrings();
   registerGameContent();
+  initBalloonPop();
 }

@@ -11,7 +11,8 @@ export { kidsLetterKey, roLetter } from "../trainer/key-resolution";
 export { LG } from "../trainer/exercise-generator";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
-export { byId, hideId, setTextId } from "../trainer/dom";
+export { byId, hideId, setTextId, showId } from "../trainer/dom";
+export { applyDataI18n } from "../trainer/language";
 export { showModeSelect } from "../trainer/home";
 export {
   games,
