@@ -30,7 +30,7 @@ export function kidsUpdateScore(): void {
   const streak = byId(BP.streak);
   if (!streak) return;
   streak.textContent = kidsStreakLabel(kidsState.streak, kidsTypingMultiplier());
-  if (kidsState.streak < 5) streak.classList.remove("fire");
+  if (kidsState.streak < 5) streak.classList.remove("fire", "alt");
 }
 
 export function kidsUpdateProgress(): void {

@@ -4,7 +4,7 @@
 // one-shot timer. Toasts and the banner live outside the effects layer, which every start
 // empties, so a start never takes away a message whose timer still runs.
 import { BALLOON_RAW_COLORS } from "./balloon-data";
-import { BP, kidsFieldSize } from "./markup";
+import { BP, kidsFieldSize, kidsRestartAnimation } from "./markup";
 import { kidsL } from "../texts/kids-texts";
 import { kidsState } from "../kids-state";
 import { ngSoundOk } from "../helpers";
@@ -25,7 +25,7 @@ function removeAfter(node: HTMLElement, ms: number): void {
   globalThis.setTimeout(() => node.remove(), ms);
 }
 
-/** Starts a class-driven animation again from its first frame. */
+/** Starts an animation again from its first frame (only for the rare bird, outside any key). */
 function restartClass(node: HTMLElement, className: string): void {
   node.classList.remove(className);
   void node.offsetWidth;
@@ -65,8 +65,9 @@ export function kidsCreateScoreFloat(x: number, y: number): void {
   removeAfter(node, 1000);
 }
 
-/** How long a hint key shows pressed. */
+/** How long a hint key shows pressed; a key pressed again stays down its full time. */
 const HINT_PRESS_MS = 180;
+const hintPress = { timers: new Map<Element, ReturnType<typeof setTimeout>>() };
 
 /** A key cap with the letter in the middle of the field, and the hint key pressed for a moment. */
 export function kidsCreateKeyFlash(letter: string): void {
@@ -80,8 +81,17 @@ export function kidsCreateKeyFlash(letter: string): void {
   if (!hint) return;
   for (const cell of Array.from(hint.children) as HTMLElement[]) {
     if (cell.dataset.key !== letter) continue;
-    restartClass(cell, "pressed");
-    globalThis.setTimeout(() => cell.classList.remove("pressed"), HINT_PRESS_MS);
+    cell.classList.add("pressed");
+    const timers = hintPress.timers;
+    const held = timers.get(cell);
+    if (held !== undefined) globalThis.clearTimeout(held);
+    timers.set(
+      cell,
+      globalThis.setTimeout(() => {
+        timers.delete(cell);
+        cell.classList.remove("pressed");
+      }, HINT_PRESS_MS),
+    );
   }
 }
 
@@ -178,11 +188,11 @@ export function kidsShowCelebrate(text: string): void {
   const node = byId(BP.celebrate);
   if (!node) return;
   node.textContent = text;
-  restartClass(node, "show");
+  kidsRestartAnimation(node, "show");
   if (banner.hideTimer !== null) globalThis.clearTimeout(banner.hideTimer);
   banner.hideTimer = globalThis.setTimeout(() => {
     banner.hideTimer = null;
-    node.classList.remove("show");
+    node.classList.remove("show", "alt");
   }, 1700);
 }
 
@@ -190,7 +200,7 @@ export function kidsShowCelebrate(text: string): void {
 export function kidsHideCelebrate(): void {
   if (banner.hideTimer !== null) globalThis.clearTimeout(banner.hideTimer);
   banner.hideTimer = null;
-  byId(BP.celebrate)?.classList.remove("show");
+  byId(BP.celebrate)?.classList.remove("show", "alt");
 }
 
 const CONFETTI_ID = "kidsConfetti";

@@ -7,7 +7,7 @@
 // that was left never acts on the next one. A game left between its last heart and its
 // game-over step still gets that step's save when its run ends.
 import { BALLOON_RAW_COLORS, KIDS_GAMEOVER_EMOJI, KIDS_RECORD_EMOJI } from "./balloon-data";
-import { BP, KIDS_AREA_ID, balloonButtons, kidsFieldSize, kidsMountBalloon } from "./markup";
+import { BP, KIDS_AREA_ID, balloonButtons, kidsFieldSize, kidsMountBalloon, kidsRestartAnimation } from "./markup";
 import { kidsLevelBalloonCount, kidsLevelSpeed, kidsLevelTarget, KIDS_RECENT_POPS } from "./levels";
 import { kidsCreateKeyFlash, kidsCreateParticleBurst, kidsCreateScoreFloat, kidsClearRainbow, kidsExciteSun, kidsHideCelebrate, kidsMaybeFlyBird } from "./effects";
 import { kidsNumber, kidsUpdateCheer, kidsUpdateLevelUI, kidsUpdateProgress, kidsUpdateScore } from "./display";
@@ -192,13 +192,11 @@ function kidsMiss(): void {
   kidsUpdateScore();
   const field = byId(BP.field);
   if (field) {
-    field.classList.remove("shake");
-    void field.offsetWidth;
-    field.classList.add("shake");
+    kidsRestartAnimation(field, "shake");
     if (shake.timer !== null) globalThis.clearTimeout(shake.timer);
     shake.timer = globalThis.setTimeout(() => {
       shake.timer = null;
-      field.classList.remove("shake");
+      field.classList.remove("shake", "alt");
     }, SHAKE_MS);
   }
   if (ngSoundOk("soundWrong")) playTone(220, 0.12, 0.05);
@@ -378,7 +376,7 @@ export function kidsStart(): void {
   hideId(BP.pause);
   kidsHideCelebrate();
   kidsClearRainbow();
-  byId(BP.field)?.classList.remove("shake");
+  byId(BP.field)?.classList.remove("shake", "alt");
 
   kidsRenderHearts();
   kidsRenderKbHint();

@@ -150,8 +150,30 @@ export function kidsMountBalloon(): HTMLElement {
   return root;
 }
 
-/** The play field's size; a field that reads 0 counts as 1000 by 600. */
+/**
+ * The play field's size; a field that reads 0 counts as 1000 by 600. It is read once per task
+ * (a key, a timer, a frame): the first read finds the layout clean, and a second read after the
+ * pop's writes would force the page to lay itself out again in the middle of the key.
+ */
+const fieldSize = { current: null as { w: number; h: number } | null };
+
 export function kidsFieldSize(): { w: number; h: number } {
+  if (fieldSize.current) return fieldSize.current;
   const field = byId(BP.field);
-  return { w: field?.clientWidth || 1000, h: field?.clientHeight || 600 };
+  const size = { w: field?.clientWidth || 1000, h: field?.clientHeight || 600 };
+  fieldSize.current = size;
+  queueMicrotask(() => {
+    fieldSize.current = null;
+  });
+  return size;
+}
+
+/**
+ * Starts a class-driven animation again from its first frame. The class is paired with "alt",
+ * which names the same keyframes twice: switching the name restarts the animation without the
+ * forced layout that taking the class off and on again would need.
+ */
+export function kidsRestartAnimation(node: Element, className: string): void {
+  if (node.classList.contains(className)) node.classList.toggle("alt");
+  else node.classList.add(className);
 }

@@ -1,5 +1,5 @@
 // Balloon Pop's rewards: streak rewards, lifetime milestones and the level-up.
-import { BP } from "./markup";
+import { BP, kidsRestartAnimation } from "./markup";
 import { KIDS_BALLOON_LEVELS } from "./balloon-data";
 import {
   kidsAscendingChime,
@@ -28,11 +28,7 @@ export const KIDS_MILESTONE10_MARK = "🎈 ";
 export function kidsCheckStreakReward(s: number): void {
   if (s >= 5) {
     const streak = byId(BP.streak);
-    if (streak) {
-      streak.classList.remove("fire");
-      void streak.offsetWidth;
-      streak.classList.add("fire");
-    }
+    if (streak) kidsRestartAnimation(streak, "fire");
   }
   switch (s) {
     case 5:
