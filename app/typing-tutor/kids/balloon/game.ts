@@ -276,6 +276,7 @@ export function kidsTogglePause(): void {
   if (kidsState.paused) {
     showId(BP.pause);
     cancelHandle(kidsState, "raf");
+    byId("kidsResumeBtn")?.focus({ preventScroll: true });
     return;
   }
   hideId(BP.pause);
@@ -346,6 +347,7 @@ export function kidsGameOver(): void {
   setTextId(BP.recordNote, note);
   setTextId(BP.gameOverEmoji, emoji);
   showId(BP.gameOver);
+  byId("kidsRetryBtn")?.focus({ preventScroll: true });
 }
 
 function focusField(): void {

@@ -138,8 +138,10 @@ export function kidsOpenStickers(): void {
   kidsMountBalloon();
   kidsRenderStickers();
   showId(BP.stickers);
+  byId("kidsStickerCloseBtn")?.focus({ preventScroll: true });
 }
 
 export function kidsCloseStickers(): void {
   hideId(BP.stickers);
+  byId(BP.field)?.focus({ preventScroll: true });
 }
