@@ -18,7 +18,17 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { build, loadConfigFromFile, mergeConfig } from "vite";
-import { budgetLine, launchChromium, median, ms, percentile, readArgs, REPO_ROOT, serveStatic, sleep } from "./common.mjs";
+import {
+  budgetLine,
+  launchChromium,
+  median,
+  ms,
+  percentile,
+  readArgs,
+  REPO_ROOT,
+  serveStatic,
+  sleep,
+} from "./common.mjs";
 import { SCRIPT_EVENTS } from "./trace-figures.mjs";
 
 const args = readArgs();
@@ -81,7 +91,8 @@ function seededStore() {
 function mainThreadEvents(events) {
   const renderer = new Set();
   for (const ev of events) {
-    if (ev.ph === "M" && ev.name === "thread_name" && ev.args?.name === "CrRendererMain") renderer.add(`${ev.pid}:${ev.tid}`);
+    if (ev.ph === "M" && ev.name === "thread_name" && ev.args?.name === "CrRendererMain")
+      renderer.add(`${ev.pid}:${ev.tid}`);
   }
   const counts = new Map();
   for (const ev of events) {
@@ -181,7 +192,9 @@ try {
   await context.close();
 
   const f = frameFigures(trace);
-  console.log(`Balloon Pop frames: ${browser.version()}, headless, ${VIEWPORT.width}x${VIEWPORT.height} (play field ${field})`);
+  console.log(
+    `Balloon Pop frames: ${browser.version()}, headless, ${VIEWPORT.width}x${VIEWPORT.height} (play field ${field})`,
+  );
   console.log(
     `Level ${after?.level} with ${before?.live} of at most ${before?.most} balloons on screen at the start of the trace, ` +
       `${after?.live} at its end; ${typed} target letters typed in ${SECONDS} s (one every ${PACE_MS} ms); ` +
@@ -197,12 +210,19 @@ try {
   const col = (v) => String(v).padStart(10);
   console.log(`${"ms".padEnd(pad)}${col("p50")}${col("p95")}${col("max")}`);
   for (const [name, list] of rows) {
-    console.log(`${name.padEnd(pad)}${col(ms(percentile(list, 50)))}${col(ms(percentile(list, 95)))}${col(ms(Math.max(...list)))}`);
+    console.log(
+      `${name.padEnd(pad)}${col(ms(percentile(list, 50)))}${col(ms(percentile(list, 95)))}${col(ms(Math.max(...list)))}`,
+    );
   }
   console.log("");
   const p95 = percentile(f.slotMs, 95);
   console.log("Budget (informational):");
-  console.log(budgetLine(p95 < FRAME_SCRIPT_BUDGET_MS, `all script per frame p95 ${ms(p95)} ms below ${FRAME_SCRIPT_BUDGET_MS} ms`));
+  console.log(
+    budgetLine(
+      p95 < FRAME_SCRIPT_BUDGET_MS,
+      `all script per frame p95 ${ms(p95)} ms below ${FRAME_SCRIPT_BUDGET_MS} ms`,
+    ),
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -8,7 +8,12 @@ import { createFakeAudio, type FakeAudio } from "./fake-audio";
 import { useSeededRandom } from "./fakes";
 import { initKids } from "../app/typing-tutor/kids/index";
 import { kidsState, type KidsBalloon } from "../app/typing-tutor/kids/kids-state";
-import { kidsStatsDefaults, kidsProfilesLoad, kidsStoreState, type KidsProfileStats } from "../app/typing-tutor/kids/kids-store";
+import {
+  kidsStatsDefaults,
+  kidsProfilesLoad,
+  kidsStoreState,
+  type KidsProfileStats,
+} from "../app/typing-tutor/kids/kids-store";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
 import { kidsStop } from "../app/typing-tutor/kids/balloon/game";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
@@ -33,7 +38,14 @@ export function setUpBalloon(start: number = BENCH_START): BalloonBench {
   useSeededRandom(7);
   kidsStoreState.held = null;
   kidsStop();
-  Object.assign(kidsState, kidsStatsDefaults(), { balloons: [], name: null, profileId: null, targetChar: null, hearts: 3, level: 1 });
+  Object.assign(kidsState, kidsStatsDefaults(), {
+    balloons: [],
+    name: null,
+    profileId: null,
+    targetChar: null,
+    hearts: 3,
+    level: 1,
+  });
   loadPageMarkup();
   setCurrentLang("en");
   initKids();

@@ -2,7 +2,9 @@
 // on screen, and the balloon colours. Indexed by level − 1 (levels above 14 read level 14).
 
 /** Pops that finish a level. */
-export const KIDS_LEVEL_TARGETS: readonly number[] = Object.freeze([60, 60, 60, 70, 70, 70, 70, 80, 80, 80, 90, 90, 100, 120]);
+export const KIDS_LEVEL_TARGETS: readonly number[] = Object.freeze([
+  60, 60, 60, 70, 70, 70, 70, 80, 80, 80, 90, 90, 100, 120,
+]);
 
 /** Rise in px per 60-Hz frame, before the typing multiplier. */
 export const KIDS_LEVEL_SPEEDS: readonly number[] = Object.freeze([
@@ -31,6 +33,13 @@ export const KIDS_RECORD_EMOJI = "🏆";
 export const KIDS_GAMEOVER_EMOJI = "🎈";
 
 /** The cheers used when the catalogue has none. */
-export const KIDS_BUILTIN_CHEERS: readonly string[] = Object.freeze(["Great", "Super", "Wow", "Awesome", "Amazing", "Fantastic"]);
+export const KIDS_BUILTIN_CHEERS: readonly string[] = Object.freeze([
+  "Great",
+  "Super",
+  "Wow",
+  "Awesome",
+  "Amazing",
+  "Fantastic",
+]);
 /** The name cheered when the profile has none. */
 export const KIDS_CHEER_DEFAULT_NAME = "champion";

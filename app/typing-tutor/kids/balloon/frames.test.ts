@@ -1,7 +1,14 @@
 // The rise is given per 60-Hz frame and scaled by the real time between frames, so a game plays
 // the same on any display.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { live, makeProfile, play, setUpBalloon, tearDownBalloon, type BalloonBench } from "../../../../test-support/balloon-harness";
+import {
+  live,
+  makeProfile,
+  play,
+  setUpBalloon,
+  tearDownBalloon,
+  type BalloonBench,
+} from "../../../../test-support/balloon-harness";
 import { kidsState } from "../kids-state";
 import { kidsInit } from "./game";
 

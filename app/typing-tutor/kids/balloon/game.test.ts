@@ -1,7 +1,19 @@
 // Balloon Pop played through the page's key listener: the start, popping, misses, hearts, the
 // level-up, the pause, the game over and the retry.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { live, makeProfile, play, popTarget, press, setUpBalloon, shown, storedStats, tearDownBalloon, text, type BalloonBench } from "../../../../test-support/balloon-harness";
+import {
+  live,
+  makeProfile,
+  play,
+  popTarget,
+  press,
+  setUpBalloon,
+  shown,
+  storedStats,
+  tearDownBalloon,
+  text,
+  type BalloonBench,
+} from "../../../../test-support/balloon-harness";
 import { kidsState } from "../kids-state";
 import { kidsInit, kidsPickTarget } from "./game";
 import { kidsLaunchRow } from "../launch-table";
@@ -182,7 +194,13 @@ describe("hearts", () => {
     expect(live().find((x) => x.el?.classList.contains("target"))).toBeDefined();
     vi.advanceTimersByTime(1000);
     expect(live()).toHaveLength(3);
-    expect(Math.min(...live().slice(1).map((x) => x.y))).toBeGreaterThanOrEqual(260);
+    expect(
+      Math.min(
+        ...live()
+          .slice(1)
+          .map((x) => x.y),
+      ),
+    ).toBeGreaterThanOrEqual(260);
   });
 });
 

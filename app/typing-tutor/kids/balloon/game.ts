@@ -9,7 +9,15 @@
 import { BALLOON_RAW_COLORS, KIDS_GAMEOVER_EMOJI, KIDS_RECORD_EMOJI } from "./balloon-data";
 import { BP, KIDS_AREA_ID, balloonButtons, kidsFieldSize, kidsMountBalloon, kidsRestartAnimation } from "./markup";
 import { kidsLevelBalloonCount, kidsLevelSpeed, kidsLevelTarget, KIDS_RECENT_POPS } from "./levels";
-import { kidsCreateKeyFlash, kidsCreateParticleBurst, kidsCreateScoreFloat, kidsClearRainbow, kidsExciteSun, kidsHideCelebrate, kidsMaybeFlyBird } from "./effects";
+import {
+  kidsCreateKeyFlash,
+  kidsCreateParticleBurst,
+  kidsCreateScoreFloat,
+  kidsClearRainbow,
+  kidsExciteSun,
+  kidsHideCelebrate,
+  kidsMaybeFlyBird,
+} from "./effects";
 import { kidsNumber, kidsUpdateCheer, kidsUpdateLevelUI, kidsUpdateProgress, kidsUpdateScore } from "./display";
 import { kidsRenderKbHint } from "./kb-hint";
 import { kidsCheckMilestone, kidsCheckStreakReward, kidsLevelUp } from "./rewards";
@@ -22,7 +30,18 @@ import { frameFactor } from "../frame-factor";
 import { ngSoundOk } from "../helpers";
 import { beginRun, cancelHandle, endRun, every, later, nextFrame } from "../protocol/run";
 import { kidsShowGameMenu } from "../protocol/navigation";
-import { byId, hideId, kids, now, playTone, random, randomInt, setTextId, showId, showModeSelect } from "../trainer-services";
+import {
+  byId,
+  hideId,
+  kids,
+  now,
+  playTone,
+  random,
+  randomInt,
+  setTextId,
+  showId,
+  showModeSelect,
+} from "../trainer-services";
 
 /** Where the first balloons of a game start, and the gap between them. */
 const FIRST_Y = 260;

@@ -2,7 +2,18 @@
 // was reached, right after the last heart. Nothing of the game that was left may act on the new
 // one, no frame loop or interval keeps running, and what the left game owes to storage is saved.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { live, makeProfile, popTarget, press, setUpBalloon, shown, storedStats, tearDownBalloon, text, type BalloonBench } from "../../../../test-support/balloon-harness";
+import {
+  live,
+  makeProfile,
+  popTarget,
+  press,
+  setUpBalloon,
+  shown,
+  storedStats,
+  tearDownBalloon,
+  text,
+  type BalloonBench,
+} from "../../../../test-support/balloon-harness";
 import { kidsState } from "../kids-state";
 import { kidsExit, kidsInit } from "./game";
 import { kidsShowCelebrate } from "./effects";

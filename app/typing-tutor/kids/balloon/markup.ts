@@ -1,6 +1,7 @@
 // The Balloon Pop screen: top bar, sky, bottom bar and the three overlays. It is put into the
 // page the first time it is needed; its labels take their texts from the page's text pass.
 import "../../styles/kids-balloon.css";
+import "../../styles/kids-balloon-effects.css";
 import { applyDataI18n, byId } from "../trainer-services";
 
 export const KIDS_AREA_ID = "kidsArea";

@@ -91,7 +91,9 @@ export function kidsLevelUp(): void {
   kidsState.levelUpPending = false;
   kidsState.level = Math.min(KIDS_BALLOON_LEVELS, kidsState.level + 1);
   kidsState.popped = 0;
-  kidsShowCelebrate(`${kidsL("levelPrefix")}${kidsState.level}${KIDS_LEVEL_SEPARATOR}${kidsLevelName(kidsState.level) ?? ""}!`);
+  kidsShowCelebrate(
+    `${kidsL("levelPrefix")}${kidsState.level}${KIDS_LEVEL_SEPARATOR}${kidsLevelName(kidsState.level) ?? ""}!`,
+  );
   kidsConfettiInArea();
   kidsLevelFanfare();
   kidsUpdateLevelUI();

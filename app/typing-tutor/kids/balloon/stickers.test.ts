@@ -1,7 +1,16 @@
 // Stickers earned by lifetime pops and by the day streak, the album, and the day streak counted in
 // UTC calendar days at each launch and each Balloon Pop start.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BENCH_START, makeProfile, popTarget, setUpBalloon, shown, storedStats, tearDownBalloon, text } from "../../../../test-support/balloon-harness";
+import {
+  BENCH_START,
+  makeProfile,
+  popTarget,
+  setUpBalloon,
+  shown,
+  storedStats,
+  tearDownBalloon,
+  text,
+} from "../../../../test-support/balloon-harness";
 import { kidsState } from "../kids-state";
 import { kidsInit } from "./game";
 import { KIDS_STICKERS, kidsCheckStickerUnlock, kidsDayKey, kidsTouchStreakDay } from "./stickers";
