@@ -16,6 +16,10 @@ import {
 } from "../../../../test-support/balloon-harness";
 import { kidsState } from "../kids-state";
 import { kidsInit, kidsPickTarget } from "./game";
+import { kidsMountBalloon } from "./markup";
+import { applyLanguage } from "../../trainer/language";
+import { setCurrentLang } from "../../trainer/page-state";
+import { LANG } from "../../trainer/texts/catalogue";
 import { kidsLaunchRow } from "../launch-table";
 import { games, kids } from "../../trainer/registry";
 import { setCurrentMode } from "../../trainer/records";
@@ -70,8 +74,32 @@ describe("start", () => {
     expect(text("kidsProgressText")).toBe("0 / 60");
     expect(text("kidsCheer")).toBe("Great, Ana!");
     for (const b of kidsState.balloons) expect("fj").toContain(b.ch);
-    // Placed inside the field, never closer than 90 px side by side when they could overlap.
+    // Placed inside the field, 40 px from its left edge at least.
     for (const b of kidsState.balloons) expect(b.x).toBeGreaterThanOrEqual(40);
+  });
+
+  it("a play field narrower than 170 px still places balloons between 40 and 80 px", () => {
+    makeProfile();
+    kidsMountBalloon();
+    Object.defineProperty(document.getElementById("kidsField"), "clientWidth", { value: 150, configurable: true });
+    kidsInit();
+    for (let i = 0; i < 20; i++) popTarget();
+    for (const b of kidsState.balloons) {
+      expect(b.x).toBeGreaterThanOrEqual(40);
+      expect(b.x).toBeLessThan(80);
+    }
+  });
+
+  it("a language change redraws the cheer and the labels of a running game", () => {
+    makeProfile("Mia");
+    kidsInit();
+    for (let i = 0; i < 5; i++) popTarget();
+    setCurrentLang("de");
+    applyLanguage();
+    expect(text("kidsCheer")).toBe("Super, Mia!");
+    expect(document.querySelector("#kidsPauseBtn")?.textContent).toBe(LANG.de.kids_pause);
+    expect(document.querySelector("#kidsKbHint .target")).not.toBeNull();
+    setCurrentLang("en");
   });
 });
 
