@@ -17,7 +17,7 @@ import { adoptOsLayout } from "./trainer-services";
 import { kidsTouchStreakDay } from "./balloon/stickers";
 
 vi.mock("./trainer-services", async (importOriginal) => ({ ...(await importOriginal<typeof import("./trainer-services")>()), adoptOsLayout: vi.fn() }));
-vi.mock("./balloon/stickers", () => ({ kidsTouchStreakDay: vi.fn() }));
+vi.mock("./balloon/stickers", async (importOriginal) => ({ ...(await importOriginal<typeof import("./balloon/stickers")>()), kidsTouchStreakDay: vi.fn() }));
 // The fireworks game stays out of the launcher table, so its two cards show the locked look.
 vi.mock("./action-games/fireworks/fireworks", () => ({ initFireworks: vi.fn() }));
 

@@ -15,6 +15,7 @@ import { registerKidsGameMenu } from "./protocol/navigation";
 import { initSpaceDefender } from "./action-games/space-defender/space-defender";
 import { initFireworks } from "./action-games/fireworks/fireworks";
 import { initDanceStar } from "./action-games/dance-star";
+import { initBalloonPop } from "./balloon/index";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
@@ -27,4 +28,5 @@ export function initKids(): void {
   initSpaceDefender();
   initFireworks();
   initDanceStar();
+  initBalloonPop();
 }

@@ -44,6 +44,8 @@ export interface KidsState extends KidsBalloonState, RunState {
   age: number | null;
   ageGroup: KidsAgeGroup | null;
   levelUpPending: boolean;
+  /** The last heart is lost and the game-over step has not run yet; it still owes its save. */
+  gameOverPending: boolean;
   /** The target balloon's letter, lower case; kept from the previous game until a new target. */
   targetChar: string | null;
 }
@@ -73,6 +75,7 @@ export const kidsState: KidsState = {
   age: null,
   ageGroup: null,
   levelUpPending: false,
+  gameOverPending: false,
   targetChar: null,
   ...runFields(),
 };

@@ -182,6 +182,9 @@ export interface LangTable {
   kids_resume: string;
   kids_collection: string;
   kids_pause: string;
+  /** Tooltip of a locked pop sticker ({n}: pops) and of a locked day sticker ({n}: days). */
+  kids_sticker_locked_pops: string;
+  kids_sticker_locked_days: string;
   kidsLocal: KidsLocalTexts;
   // Kids: shared by the game screens
   kids_score: string;

@@ -261,6 +261,8 @@ export const de: LangTable = {
   kids_resume: "Weiter",
   kids_collection: "Meine Sticker",
   kids_pause: "Pause",
+  kids_sticker_locked_pops: "Lass {n} 🎈 platzen, um ihn freizuschalten",
+  kids_sticker_locked_days: "Spiele {n} Tage hintereinander, um ihn freizuschalten",
   kidsLocal: {
     greats: ["Toll", "Super", "Wow", "Klasse", "Fantastisch", "Sagenhaft"],
     streak5: "5 in Folge",

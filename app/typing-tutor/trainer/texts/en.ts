@@ -260,6 +260,8 @@ export const en: LangTable = {
   kids_resume: "Resume",
   kids_collection: "My stickers",
   kids_pause: "Pause",
+  kids_sticker_locked_pops: "Pop {n} 🎈 to unlock it",
+  kids_sticker_locked_days: "Play {n} days in a row to unlock it",
   kidsLocal: {
     greats: ["Great", "Super", "Wow", "Awesome", "Amazing", "Fantastic"],
     streak5: "5 in a row",

@@ -269,6 +269,8 @@ export const es: LangTable = {
   kids_resume: "Continuar",
   kids_collection: "Mis stickers",
   kids_pause: "Pausa",
+  kids_sticker_locked_pops: "Revienta {n} 🎈 para desbloquearlo",
+  kids_sticker_locked_days: "Juega {n} días seguidos para desbloquearlo",
   kidsLocal: {
     // Shown as "<cheer>, <name>!", so each cheer opens the exclamation.
     greats: ["¡Bien", "¡Súper", "¡Guau", "¡Genial", "¡Increíble", "¡Fantástico"],

@@ -259,6 +259,8 @@ export const fr: LangTable = {
   kids_resume: "Reprendre",
   kids_collection: "Mes autocollants",
   kids_pause: "Pause",
+  kids_sticker_locked_pops: "Éclate {n} 🎈 pour le débloquer",
+  kids_sticker_locked_days: "Joue {n} jours d'affilée pour le débloquer",
   kidsLocal: {
     greats: ["Génial", "Super", "Waouh", "Bravo", "Incroyable", "Fantastique"],
     streak5: "5 d'affilée",

@@ -258,6 +258,8 @@ export const it: LangTable = {
   kids_resume: "Riprendi",
   kids_collection: "I miei adesivi",
   kids_pause: "Pausa",
+  kids_sticker_locked_pops: "Scoppia {n} 🎈 per sbloccarlo",
+  kids_sticker_locked_days: "Gioca {n} giorni di fila per sbloccarlo",
   kidsLocal: {
     greats: ["Grande", "Super", "Wow", "Fantastico", "Incredibile", "Spettacolare"],
     streak5: "5 di fila",

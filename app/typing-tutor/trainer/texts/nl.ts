@@ -259,6 +259,8 @@ export const nl: LangTable = {
   kids_resume: "Verder spelen",
   kids_collection: "Mijn stickers",
   kids_pause: "Pauze",
+  kids_sticker_locked_pops: "Laat {n} 🎈 knallen om hem vrij te spelen",
+  kids_sticker_locked_days: "Speel {n} dagen op rij om hem vrij te spelen",
   kidsLocal: {
     greats: ["Goed zo", "Super", "Wauw", "Gaaf", "Geweldig", "Fantastisch"],
     streak5: "5 op rij",

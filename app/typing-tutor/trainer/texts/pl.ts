@@ -259,6 +259,8 @@ export const pl: LangTable = {
   kids_resume: "Graj dalej",
   kids_collection: "Moje naklejki",
   kids_pause: "Pauza",
+  kids_sticker_locked_pops: "Przebij {n} 🎈, aby ją odblokować",
+  kids_sticker_locked_days: "Graj {n} dni z rzędu, aby ją odblokować",
   kidsLocal: {
     greats: ["Świetnie", "Super", "Wow", "Czadowo", "Niesamowicie", "Fantastycznie"],
     streak5: "5 z rzędu",

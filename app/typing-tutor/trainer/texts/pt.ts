@@ -266,6 +266,8 @@ export const pt: LangTable = {
   kids_resume: "Continuar",
   kids_collection: "Minhas figurinhas",
   kids_pause: "Pausar",
+  kids_sticker_locked_pops: "Estoure {n} 🎈 para desbloquear",
+  kids_sticker_locked_days: "Jogue {n} dias seguidos para desbloquear",
   kidsLocal: {
     greats: ["Boa", "Super", "Uau", "Demais", "Incrível", "Fantástico"],
     streak5: "5 seguidos",

@@ -259,6 +259,8 @@ export const ro: LangTable = {
   kids_resume: "Continuă",
   kids_collection: "Abțibildurile mele",
   kids_pause: "Pauză",
+  kids_sticker_locked_pops: "Sparge {n} 🎈 ca să-l deblochezi",
+  kids_sticker_locked_days: "Joacă {n} zile la rând ca să-l deblochezi",
   kidsLocal: {
     greats: ["Grozav", "Super", "Uau", "Beton", "Uimitor", "Fantastic"],
     streak5: "5 la rând",

@@ -260,6 +260,8 @@ export const sv: LangTable = {
   kids_resume: "Fortsätt",
   kids_collection: "Mina klistermärken",
   kids_pause: "Paus",
+  kids_sticker_locked_pops: "Smäll {n} 🎈 för att låsa upp det",
+  kids_sticker_locked_days: "Spela {n} dagar i rad för att låsa upp det",
   kidsLocal: {
     greats: ["Bra", "Super", "Wow", "Grymt", "Fantastiskt", "Makalöst"],
     streak5: "5 i rad",
