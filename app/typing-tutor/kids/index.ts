@@ -6,6 +6,7 @@ import { registerKids } from "./trainer-services";
 import { registerGameContent } from "./content/lang-games";
 import { installActionGameResize } from "./action-games/stage-resize";
 import { initLetterMatch } from "./word-games/letter-match";
+import { initWordWizard } from "./word-games/word-wizard";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll });
@@ -13,4 +14,5 @@ export function initKids(): void {
   registerGameContent();
   installActionGameResize();
   initLetterMatch();
+  initWordWizard();
 }

@@ -22,11 +22,11 @@ function placeholders(value: unknown): string[] {
 describe("the catalogue's shape", () => {
   const english = LANG.en as unknown as Record<string, unknown>;
 
-  it("holds 175 keys and 409 texts in English", () => {
-    expect(Object.keys(english)).toHaveLength(175);
+  it("holds 176 keys and 410 texts in English", () => {
+    expect(Object.keys(english)).toHaveLength(176);
     const count = (value: unknown): number =>
       typeof value === "string" ? 1 : Array.isArray(value) ? value.reduce((n: number, v) => n + count(v), 0) : Object.values(value as object).reduce((n: number, v) => n + count(v), 0);
-    expect(Object.values(english).reduce((n: number, v) => n + count(v), 0)).toBe(409);
+    expect(Object.values(english).reduce((n: number, v) => n + count(v), 0)).toBe(410);
   });
 
   it.each(LANG_CODES.filter((c) => c !== "en"))("%s has the same keys, kinds, list lengths and placeholders as English", (code) => {
