@@ -7,6 +7,7 @@ import { registerGameContent } from "./content/lang-games";
 import { installActionGameResize } from "./action-games/stage-resize";
 import { initLetterMatch } from "./word-games/letter-match";
 import { initWordWizard } from "./word-games/word-wizard";
+import { initTypingGarden } from "./word-games/typing-garden";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll });
@@ -15,4 +16,5 @@ export function initKids(): void {
   installActionGameResize();
   initLetterMatch();
   initWordWizard();
+  initTypingGarden();
 }
