@@ -18,8 +18,10 @@ import { kidsTouchStreakDay } from "./balloon/stickers";
 
 vi.mock("./trainer-services", async (importOriginal) => ({ ...(await importOriginal<typeof import("./trainer-services")>()), adoptOsLayout: vi.fn() }));
 vi.mock("./balloon/stickers", async (importOriginal) => ({ ...(await importOriginal<typeof import("./balloon/stickers")>()), kidsTouchStreakDay: vi.fn() }));
-// The fireworks game stays out of the launcher table, so its two cards show the locked look.
+// The fireworks game and Typing Garden stay out of the launcher table, so their cards show the
+// locked look and give the coming-soon notice.
 vi.mock("./action-games/fireworks/fireworks", () => ({ initFireworks: vi.fn() }));
+vi.mock("./word-games/typing-garden", () => ({ initTypingGarden: vi.fn() }));
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
 const shown = (id: string): boolean => el(id)?.classList.contains("show") ?? false;

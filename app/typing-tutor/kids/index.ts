@@ -16,6 +16,8 @@ import { initSpaceDefender } from "./action-games/space-defender/space-defender"
 import { initFireworks } from "./action-games/fireworks/fireworks";
 import { initDanceStar } from "./action-games/dance-star";
 import { initBalloonPop } from "./balloon/index";
+import { initWordWizard } from "./word-games/word-wizard";
+import { initTypingGarden } from "./word-games/typing-garden";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
@@ -29,4 +31,6 @@ export function initKids(): void {
   initFireworks();
   initDanceStar();
   initBalloonPop();
+  initWordWizard();
+  initTypingGarden();
 }

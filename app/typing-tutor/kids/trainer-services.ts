@@ -10,6 +10,7 @@ export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId 
 export { POS_FINGERS, fingerColors, fingerNames, type FingerCode } from "../trainer/on-screen-keyboard";
 export { kidsLetterKey, roLetter } from "../trainer/key-resolution";
 export { LG } from "../trainer/exercise-generator";
+export { shortWords, mediumWords, longWords } from "../trainer/word-lists";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
 export { byId, hide, hideId, isShown, show, showId, setTextId } from "../trainer/dom";

@@ -217,6 +217,8 @@ export interface LangTable {
   kids_ww_recap_title: string;
   kids_ww_recap_msg: string;
   kids_ww_label_next: string;
+  /** The cheer line before the first spell after the page loads. */
+  kids_ww_cheer_start: string;
   // Typing garden
   kids_tg_cheers: Tuple<string, 7>;
   kids_tg_recap_title: string;

@@ -22,11 +22,11 @@ function placeholders(value: unknown): string[] {
 describe("the catalogue's shape", () => {
   const english = LANG.en as unknown as Record<string, unknown>;
 
-  it("holds 178 keys and 412 texts in English", () => {
-    expect(Object.keys(english)).toHaveLength(178);
+  it("holds 179 keys and 413 texts in English", () => {
+    expect(Object.keys(english)).toHaveLength(179);
     const count = (value: unknown): number =>
       typeof value === "string" ? 1 : Array.isArray(value) ? value.reduce((n: number, v) => n + count(v), 0) : Object.values(value as object).reduce((n: number, v) => n + count(v), 0);
-    expect(Object.values(english).reduce((n: number, v) => n + count(v), 0)).toBe(412);
+    expect(Object.values(english).reduce((n: number, v) => n + count(v), 0)).toBe(413);
   });
 
   it.each(LANG_CODES.filter((c) => c !== "en"))("%s has the same keys, kinds, list lengths and placeholders as English", (code) => {

@@ -351,6 +351,7 @@ export const de: LangTable = {
   kids_ww_recap_title: "Level geschafft!",
   kids_ww_recap_msg: "Toll! Du hast alle Zaubersprüche gesprochen.",
   kids_ww_label_next: "Sprich diesen Zauber",
+  kids_ww_cheer_start: "Lass uns zaubern!",
   // Typing garden
   kids_tg_cheers: [
     "Lass es wachsen!",

@@ -342,6 +342,7 @@ export const en: LangTable = {
   kids_ww_recap_title: "Level cleared!",
   kids_ww_recap_msg: "Great! You cast all the spells.",
   kids_ww_label_next: "Cast this spell",
+  kids_ww_cheer_start: "Let’s cast spells!",
   // Typing garden
   kids_tg_cheers: [
     "Let's grow!",

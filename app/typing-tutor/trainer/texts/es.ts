@@ -360,6 +360,7 @@ export const es: LangTable = {
   kids_ww_recap_title: "¡Nivel superado!",
   kids_ww_recap_msg: "¡Genial! Lanzaste todos los hechizos.",
   kids_ww_label_next: "Lanza este hechizo",
+  kids_ww_cheer_start: "¡A lanzar hechizos!",
   // Typing garden
   kids_tg_cheers: [
     "¡A cultivar!",

@@ -325,6 +325,7 @@ export const fr: LangTable = {
   kids_ww_recap_title: "Niveau réussi !",
   kids_ww_recap_msg: "Génial ! Tu as lancé tous les sorts.",
   kids_ww_label_next: "Lance ce sort",
+  kids_ww_cheer_start: "Lançons des sorts !",
   // Typing garden
   kids_tg_cheers: ["Faisons pousser !", "Une nouvelle pousse !", "Ça fleurit !", "Magnifique jardin !", "Des fleurs partout !", "La main verte !", "MAÎTRE JARDINIER !"],
   kids_tg_recap_title: "Ton jardin est en fleurs !",

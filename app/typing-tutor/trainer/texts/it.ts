@@ -324,6 +324,7 @@ export const it: LangTable = {
   kids_ww_recap_title: "Livello superato!",
   kids_ww_recap_msg: "Grande! Hai lanciato tutti gli incantesimi.",
   kids_ww_label_next: "Lancia questo incantesimo",
+  kids_ww_cheer_start: "Lanciamo incantesimi!",
   // Typing garden
   kids_tg_cheers: ["Facciamo crescere!", "Un nuovo germoglio!", "Che fioritura!", "Che bel giardino!", "Fiori ovunque!", "Pollice verde!", "GIARDINIERE ESPERTO!"],
   kids_tg_recap_title: "Il tuo giardino è in fiore!",

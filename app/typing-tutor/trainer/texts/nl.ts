@@ -341,6 +341,7 @@ export const nl: LangTable = {
   kids_ww_recap_title: "Level gehaald!",
   kids_ww_recap_msg: "Top! Je hebt alle spreuken uitgesproken.",
   kids_ww_label_next: "Typ deze spreuk",
+  kids_ww_cheer_start: "Tijd voor toverspreuken!",
   // Typing garden
   kids_tg_cheers: [
     "Laten we zaaien!",

@@ -325,6 +325,7 @@ export const pl: LangTable = {
   kids_ww_recap_title: "Poziom zaliczony!",
   kids_ww_recap_msg: "Świetnie! Wszystkie zaklęcia rzucone.",
   kids_ww_label_next: "Rzuć to zaklęcie",
+  kids_ww_cheer_start: "Rzucamy czary!",
   // Typing garden
   kids_tg_cheers: ["Sadzimy!", "Nowy kiełek!", "Kwitnie!", "Piękny ogród!", "Wszędzie kwiaty!", "Masz rękę do kwiatów!", "MISTRZOWSKI OGRÓD!"],
   kids_tg_recap_title: "Twój ogród kwitnie!",

@@ -356,6 +356,7 @@ export const pt: LangTable = {
   kids_ww_recap_title: "Nível concluído!",
   kids_ww_recap_msg: "Ótimo! Você lançou todos os feitiços.",
   kids_ww_label_next: "Lance este feitiço",
+  kids_ww_cheer_start: "Vamos lançar feitiços!",
   // Typing garden
   kids_tg_cheers: [
     "Vamos plantar!",

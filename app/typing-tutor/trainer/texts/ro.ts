@@ -325,6 +325,7 @@ export const ro: LangTable = {
   kids_ww_recap_title: "Nivel trecut!",
   kids_ww_recap_msg: "Grozav! Ai făcut toate vrăjile.",
   kids_ww_label_next: "Fă această vrajă",
+  kids_ww_cheer_start: "Hai să facem vrăji!",
   // Typing garden
   kids_tg_cheers: ["Hai să plantăm!", "Un mugur nou!", "Înflorește!", "Ce grădină frumoasă!", "Flori peste tot!", "Mână de grădinar!", "GRĂDINĂ DE CAMPION!"],
   kids_tg_recap_title: "Grădina ta a înflorit!",

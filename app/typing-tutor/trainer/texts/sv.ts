@@ -342,6 +342,7 @@ export const sv: LangTable = {
   kids_ww_recap_title: "Nivån klar!",
   kids_ww_recap_msg: "Toppen! Du kastade alla trollformler.",
   kids_ww_label_next: "Skriv trollformeln",
+  kids_ww_cheer_start: "Dags för trollformler!",
   // Typing garden
   kids_tg_cheers: [
     "Nu odlar vi!",
