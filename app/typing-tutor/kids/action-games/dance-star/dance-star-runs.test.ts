@@ -237,5 +237,6 @@ describe("the same play at 20, 60 and 144 frames per second", () => {
     });
     expect(results[1]).toEqual(results[0]);
     expect(results[2]).toEqual(results[0]);
-  });
+    // Three whole songs frame by frame (the 144 fps one is long): more time than a plain test.
+  }, 30_000);
 });
