@@ -5,7 +5,7 @@ import https from "node:https";
 import { join } from "node:path";
 import { redactAddresses } from "../shared/address-redaction";
 import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX } from "../shared/error-report";
-import { nowDate } from "../typing-tutor/trainer/clock";
+import { nowDate } from "../shared/clock";
 import { readJsonFileSync, writeFileAtomicSync } from "./atomic-file";
 import { serviceBase } from "./run-settings";
 

@@ -14,8 +14,8 @@ import {
 } from "./school-screens";
 import { SCHOOL_I18N } from "./school-texts";
 import { _schoolActive, setCurrentLang, setPrefillSchoolCode, setSchoolActive } from "../trainer/page-state";
-import { homeHooks } from "../trainer/home";
-import { schoolReportHooks } from "../trainer/lesson-school";
+import { homeHooks } from "../trainer/screens/home";
+import { schoolReportHooks } from "../trainer/lesson/lesson-school";
 import { languageHooks, runHooks } from "../trainer/registry";
 import { LANG } from "../trainer/texts/catalogue";
 import { loadPageMarkup } from "../../../test-support/page-markup";

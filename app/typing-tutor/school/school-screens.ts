@@ -3,14 +3,14 @@
 // start of school mode when the page opens, the heartbeat of a code sign-in and the forced
 // sign-out. Everything goes through the page-global `school` object: the desktop bridge, or the
 // browser edition's own client. Names and texts from the service go into the page as text only.
-import { appAlert, appConfirm } from "../trainer/dialog";
+import { appAlert, appConfirm } from "../trainer/screens/dialog";
 import { byId, hide, setShown, setText, show } from "../trainer/dom";
-import { homeHooks } from "../trainer/home";
-import { layoutHooks } from "../trainer/keyboard-layouts";
-import { schoolReportHooks } from "../trainer/lesson-school";
+import { homeHooks } from "../trainer/screens/home";
+import { layoutHooks } from "../trainer/rules/keyboard-layouts";
+import { schoolReportHooks } from "../trainer/lesson/lesson-school";
 import { _prefillSchoolCode, _schoolActive, setSchoolActive } from "../trainer/page-state";
 import { onLanguageApplied } from "../trainer/registry";
-import { isPlainObject } from "../trainer/storage";
+import { isPlainObject } from "../trainer/rules/storage";
 import { fillPlaceholders, markerText } from "../trainer/texts/catalogue";
 import { schT } from "./school-texts";
 

@@ -5,7 +5,7 @@ import { getAppUpdate, type UpdateStatus } from "../trainer/bridge";
 import { APP_VERSION } from "../trainer/config";
 import { IS_WEB, currentLang } from "../trainer/page-state";
 import { siteUrl } from "../trainer/site";
-import { isPlainObject, readText, writeText } from "../trainer/storage";
+import { isPlainObject, readText, writeText } from "../trainer/rules/storage";
 import { allowedExternalUrl } from "./external-url";
 import { supportIo, type TimerId } from "./io";
 import { VERSION_FEED_PATH, serviceUrl } from "./service";

@@ -2,10 +2,10 @@
 // reaches them here, and each key goes to exactly one of them, chosen by a fixed priority over
 // what is on screen. Shortcuts of the system and the browser are left to them.
 import { GAME_KEY_ORDER, gamesIn, kids, type GameRegistration } from "./registry";
-import { noteOsLayoutKey } from "./os-layout";
-import { kidsLetterKey, roLetter } from "./key-resolution";
-import { handleLessonKey } from "./lesson-run";
-import { isOneChar } from "./lesson-stats";
+import { noteOsLayoutKey } from "./keyboard/os-layout";
+import { kidsLetterKey, roLetter } from "./rules/key-resolution";
+import { handleLessonKey } from "./lesson/lesson-run";
+import { isOneChar } from "./rules/lesson-stats";
 import { startupHooks } from "./startup";
 
 /**

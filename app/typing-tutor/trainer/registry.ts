@@ -13,14 +13,9 @@ export interface KidsBalloonState extends GameState {
   paused: boolean;
 }
 
-/** Per-language game content; the trainer reads only these four lists. */
-export interface LangGamesRecord {
-  shortWords?: readonly string[];
-  mediumWords?: readonly string[];
-  longWords?: readonly string[];
-  sentences?: readonly string[];
-  [field: string]: unknown;
-}
+// The per-language game content is kept with the word lessons that read it (pure rules, no DOM);
+// the kids corner registers it here like every other seam.
+export { langGames, registerLangGames, type LangGamesRecord } from "./rules/exercise-generator";
 
 /** The kids games, by the ids their records are stored under. */
 export type GameId =
@@ -134,13 +129,6 @@ export const kids: Partial<KidsCorner> = {};
 
 export function registerKids(services: Partial<KidsCorner>): void {
   Object.assign(kids, services);
-}
-
-/** The per-language game content the trainer's word lessons read, once the kids corner registers it. */
-export const langGames: { table: Record<string, LangGamesRecord> | null } = { table: null };
-
-export function registerLangGames(table: Record<string, LangGamesRecord>): void {
-  langGames.table = table;
 }
 
 /** Hooks run at the end of every language application (school screens, no-keyboard panel, ...). */

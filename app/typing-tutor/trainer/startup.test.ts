@@ -10,13 +10,13 @@ async function start(options: { query?: string; language?: string; stored?: Reco
   loadPageMarkup();
   const store: FakeStorage = useFakeStorage(options.stored ?? {});
   store.failWrites = options.failWrites === true;
-  const storage = await import("./storage");
+  const storage = await import("./rules/storage");
   storage.setStorageBackend(store);
   const startup = await import("./startup");
-  const language = await import("./language");
+  const language = await import("./screens/language");
   const state = await import("./page-state");
-  const records = await import("./records");
-  const home = await import("./home");
+  const records = await import("./rules/records");
+  const home = await import("./screens/home");
   language.initLanguageSelect();
   home.initHome();
   startup.startPage();

@@ -1,12 +1,12 @@
 // The page's start-up sequence: records, theme, language choice, home screen.
 import { byId } from "./dom";
-import { applyTheme } from "./settings-panel";
-import { loadDailyLog, loadMode, loadProgress, loadSettings, saveSettings, settings, type Mode } from "./records";
+import { applyTheme } from "./screens/settings-panel";
+import { loadDailyLog, loadMode, loadProgress, loadSettings, saveSettings, settings, type Mode } from "./rules/records";
 import { setCurrentLang } from "./page-state";
 import { isSupportedLang } from "./texts/catalogue";
 import { detectSystemLanguage, rememberAudience, rememberCampaign, urlLanguageHint } from "./site";
-import { applyDataI18n, applyLanguage } from "./language";
-import { showModeSelect, updateHeaderStats } from "./home";
+import { applyDataI18n, applyLanguage } from "./screens/language";
+import { showModeSelect, updateHeaderStats } from "./screens/home";
 import type { LangCode } from "./texts/catalogue-types";
 
 /** What start-up needs of screens built elsewhere in the trainer; each is skipped while unset. */
