@@ -5,11 +5,9 @@
 // browser edition's own client. Names and texts from the service go into the page as text only.
 import { appAlert, appConfirm } from "../trainer/screens/dialog";
 import { byId, hide, setShown, setText, show } from "../trainer/dom";
-import { homeHooks } from "../trainer/screens/home";
-import { layoutHooks } from "../trainer/rules/keyboard-layouts";
-import { schoolReportHooks } from "../trainer/lesson/lesson-school";
+import { buildSidebar } from "../trainer/lesson/lesson-list";
 import { _prefillSchoolCode, _schoolActive, setSchoolActive } from "../trainer/page-state";
-import { onLanguageApplied } from "../trainer/registry";
+import { onLanguageApplied, schoolReportHooks } from "../trainer/registry";
 import { isPlainObject } from "../trainer/rules/storage";
 import { fillPlaceholders, markerText } from "../trainer/texts/catalogue";
 import { schT } from "./school-texts";
@@ -80,7 +78,7 @@ function detach(work: unknown): void {
 
 function rebuildSidebar(): void {
   try {
-    (homeHooks.buildSidebar ?? layoutHooks.buildSidebar)?.();
+    buildSidebar();
   } catch {
     // the lesson list keeps its last state
   }

@@ -131,7 +131,15 @@ export function registerKids(services: Partial<KidsCorner>): void {
   Object.assign(kids, services);
 }
 
-/** Hooks run at the end of every language application (school screens, no-keyboard panel, ...). */
+/** Forced school sign-out: no reason when superseded, "expired" when the school is refused. */
+export type SchoolSupersededHere = (reason?: "expired") => void;
+
+/** What the lesson's school report reaches of the school screens; skipped while unset. */
+export const schoolReportHooks = {
+  schoolSupersededHere: null as SchoolSupersededHere | null,
+};
+
+/** Hooks run at the end of every language application (the school screens, for one). */
 export const languageHooks: Array<() => void> = [];
 export function onLanguageApplied(hook: () => void): void {
   languageHooks.push(hook);

@@ -1,18 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { changeKeyboardLayout, initLayoutSelect, syncLayoutSelect } from "./layout-select";
-import { getActiveLayout, layoutHooks, registerLayoutHooks } from "../rules/keyboard-layouts";
+import { getActiveLayout } from "../rules/keyboard-layouts";
 import { SETTINGS_KEY, resetSettingsToDefaults, settings } from "../rules/records";
 import { useFakeStorage, type FakeStorage } from "../../../../test-support/fakes";
 
 let storage: FakeStorage;
-const hooks = {
+// The screens a layout change redraws or restarts, replaced by stand-ins that count their calls.
+const hooks = vi.hoisted(() => ({
   buildHelpContent: vi.fn(),
   renderWelcomeKeys: vi.fn(),
   buildSidebar: vi.fn(),
   startLesson: vi.fn(),
   isRecapMode: vi.fn(() => false),
   hasCurrentLesson: vi.fn(() => true),
-};
+}));
+vi.mock("../screens/help", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/help")>()),
+  buildHelpContent: hooks.buildHelpContent,
+  renderWelcomeKeys: hooks.renderWelcomeKeys,
+}));
+vi.mock("../lesson/lesson-list", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/lesson-list")>()),
+  buildSidebar: hooks.buildSidebar,
+}));
+vi.mock("../lesson/lesson-run", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/lesson-run")>()),
+  startLesson: hooks.startLesson,
+  hasCurrentLesson: hooks.hasCurrentLesson,
+}));
+vi.mock("../lesson/recap", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/recap")>()),
+  isRecapMode: hooks.isRecapMode,
+}));
 
 beforeEach(() => {
   storage = useFakeStorage();
@@ -20,19 +39,10 @@ beforeEach(() => {
   for (const hook of Object.values(hooks)) hook.mockClear();
   hooks.isRecapMode.mockReturnValue(false);
   hooks.hasCurrentLesson.mockReturnValue(true);
-  registerLayoutHooks(hooks);
 });
 
 afterEach(() => {
   resetSettingsToDefaults();
-  Object.assign(layoutHooks, {
-    buildHelpContent: null,
-    renderWelcomeKeys: null,
-    buildSidebar: null,
-    startLesson: null,
-    isRecapMode: null,
-    hasCurrentLesson: null,
-  });
   document.body.innerHTML = "";
 });
 

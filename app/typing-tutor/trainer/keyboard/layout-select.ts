@@ -1,7 +1,10 @@
 // The keyboard-layout select of the settings overlay, and what a change of layout rebuilds.
 import { saveSettings, settings } from "../rules/records";
-import { KB_LAYOUT_LABELS, isLayoutId, layoutHooks, type LayoutId } from "../rules/keyboard-layouts";
+import { KB_LAYOUT_LABELS, isLayoutId, type LayoutId } from "../rules/keyboard-layouts";
 import { switchKeyboardLayout } from "./on-screen-keyboard";
+import { rebuildHelpForLayout, rebuildLessonList } from "./os-layout";
+import { hasCurrentLesson, lessonScreenShown, startLesson } from "../lesson/lesson-run";
+import { isRecapMode } from "../lesson/recap";
 
 export const LAYOUT_SELECT_ID = "kbLayoutSelect";
 
@@ -21,36 +24,11 @@ export const LAYOUT_SELECT_ORDER: readonly LayoutId[] = Object.freeze([
 
 export const layoutSelectState: { select: HTMLSelectElement | null } = { select: null };
 
-/** Runs a rebuild of another screen; its failure never stops the layout change. */
-function guarded(op: (() => void) | null): void {
-  if (!op) return;
+function guarded(op: () => void): void {
   try {
     op();
   } catch {
-    // a screen that fails to redraw keeps its old drawing
-  }
-}
-
-/** Redraws the help card and the welcome keys, which show the active layout. */
-export function rebuildHelpForLayout(): void {
-  guarded(layoutHooks.buildHelpContent);
-  guarded(layoutHooks.renderWelcomeKeys);
-}
-
-export function rebuildLessonList(): void {
-  guarded(layoutHooks.buildSidebar);
-}
-
-function lessonScreenShown(): boolean {
-  return document.getElementById("gameArea")?.classList.contains("show") ?? false;
-}
-
-function call(flag: (() => boolean) | null): boolean {
-  if (!flag) return false;
-  try {
-    return flag();
-  } catch {
-    return false;
+    // the keyboard keeps its old drawing; the choice is stored
   }
 }
 
@@ -60,10 +38,9 @@ export function changeKeyboardLayout(value: string): void {
   saveSettings();
   guarded(switchKeyboardLayout);
   rebuildHelpForLayout();
-  const restart = layoutHooks.startLesson;
-  if (restart && lessonScreenShown() && !call(layoutHooks.isRecapMode) && call(layoutHooks.hasCurrentLesson)) {
-    // The lesson starts over so its text is moved onto the new layout.
-    restart();
+  if (lessonScreenShown() && !isRecapMode() && hasCurrentLesson()) {
+    // The lesson starts over so its text is moved onto the new layout; a recap keeps its exercise.
+    startLesson();
   } else {
     rebuildLessonList();
   }

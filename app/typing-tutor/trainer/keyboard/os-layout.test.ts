@@ -7,7 +7,7 @@ import {
   osLayoutProbe,
   probeOsLayout,
 } from "./os-layout";
-import { getActiveLayout, layoutHooks, layoutState, registerLayoutHooks } from "../rules/keyboard-layouts";
+import { getActiveLayout, layoutState } from "../rules/keyboard-layouts";
 import { fingerMap } from "./on-screen-keyboard";
 import { resetSettingsToDefaults, setCurrentMode, settings } from "../rules/records";
 import { setCurrentLang } from "../page-state";
@@ -33,15 +33,24 @@ async function probe(): Promise<void> {
 }
 
 const rebuilds = { help: 0, welcome: 0, sidebar: 0 };
+// The screens an adopted layout redraws, replaced by stand-ins that count their redraws.
+const redraws = vi.hoisted(() => ({ help: vi.fn(), welcome: vi.fn(), sidebar: vi.fn() }));
+vi.mock("../screens/help", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/help")>()),
+  buildHelpContent: redraws.help,
+  renderWelcomeKeys: redraws.welcome,
+}));
+vi.mock("../lesson/lesson-list", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/lesson-list")>()),
+  buildSidebar: redraws.sidebar,
+}));
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="gameArea"></div><div id="keyboard"></div>';
   rebuilds.help = rebuilds.welcome = rebuilds.sidebar = 0;
-  registerLayoutHooks({
-    buildHelpContent: () => void rebuilds.help++,
-    renderWelcomeKeys: () => void rebuilds.welcome++,
-    buildSidebar: () => void rebuilds.sidebar++,
-  });
+  redraws.help.mockReset().mockImplementation(() => void rebuilds.help++);
+  redraws.welcome.mockReset().mockImplementation(() => void rebuilds.welcome++);
+  redraws.sidebar.mockReset().mockImplementation(() => void rebuilds.sidebar++);
 });
 
 afterEach(() => {
@@ -50,7 +59,6 @@ afterEach(() => {
   setCurrentLang("en");
   setCurrentMode(null);
   Object.assign(layoutState, { osLayoutHint: null, osLayoutAdopted: null, afterDeadKey: false });
-  Object.assign(layoutHooks, { buildHelpContent: null, renderWelcomeKeys: null, buildSidebar: null });
   document.body.innerHTML = "";
 });
 
@@ -117,10 +125,8 @@ describe("adoptOsLayout", () => {
   });
 
   it("keeps the adopted layout and the other rebuilds when one rebuild fails", () => {
-    registerLayoutHooks({
-      buildHelpContent: () => {
-        throw new Error("no help card");
-      },
+    redraws.help.mockImplementation(() => {
+      throw new Error("no help card");
     });
     layoutState.osLayoutHint = "qwerty_ro";
     expect(() => adoptOsLayout()).not.toThrow();
@@ -172,8 +178,7 @@ describe("probeOsLayout", () => {
   it("does not let an explicit choice be replaced", async () => {
     settings.kbLayout = "qwerty";
     installLayoutQuery(semicolonTypes("ș"));
-    const spy = vi.fn();
-    registerLayoutHooks({ buildSidebar: spy });
+    const spy = redraws.sidebar;
     await probe();
     expect(getActiveLayout()).toBe("qwerty");
     expect(spy).not.toHaveBeenCalled();

@@ -4,7 +4,8 @@ import { currentMode } from "../rules/records";
 import { OS_LAYOUT_SIGNS, getActiveLayout, layoutState, type LayoutId } from "../rules/keyboard-layouts";
 import { roLetter, type KeyLike } from "../rules/key-resolution";
 import { switchKeyboardLayout } from "./on-screen-keyboard";
-import { rebuildHelpForLayout, rebuildLessonList } from "./layout-select";
+import { buildHelpContent, renderWelcomeKeys } from "../screens/help";
+import { buildSidebar } from "../lesson/lesson-list";
 
 /** The engine's keyboard-layout query, where it exists. */
 interface KeyboardLayoutQuery {
@@ -18,6 +19,26 @@ function layoutQuery(): KeyboardLayoutQuery | null {
 }
 
 const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
+
+/** Runs a rebuild of another screen; its failure never stops the layout change. */
+function guarded(op: () => void): void {
+  try {
+    op();
+  } catch {
+    // a screen that fails to redraw keeps its old drawing
+  }
+}
+
+/** Redraws the help card and the welcome keys, which show the active layout. */
+export function rebuildHelpForLayout(): void {
+  guarded(buildHelpContent);
+  guarded(renderWelcomeKeys);
+}
+
+/** Redraws the lesson list, whose drill labels name the active layout's keys. */
+export function rebuildLessonList(): void {
+  guarded(buildSidebar);
+}
 
 /** The first layout whose sign for this key code is the typed character, else null. */
 export function osLayoutFromKey(code: string, key: string): LayoutId | null {

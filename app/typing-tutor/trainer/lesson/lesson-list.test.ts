@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadPageMarkup } from "../../../../test-support/page-markup";
-import { fakeStorage, useSeededRandom } from "../../../../test-support/fakes";
-import { createFakeAudio } from "../../../../test-support/fake-audio";
+import { trainerPage } from "../../../../test-support/trainer-page";
 
-// Each test runs a fresh page: new module instances over the page's own markup, with the lesson
-// run, the home screen, the key router and the programme wired as start-up wires them.
-let detach: (() => void) | null = null;
-
+// Each test runs a fresh page started as the page starts, with the key router listening on the
+// document.
 interface PageOptions {
   /** Lesson ids passed with this many stars. */
   passed?: Record<string, number>;
@@ -15,36 +11,14 @@ interface PageOptions {
 }
 
 async function page(options: PageOptions = {}) {
-  vi.resetModules();
-  loadPageMarkup();
   const progress = Object.fromEntries(
     Object.entries(options.passed ?? {}).map(([id, stars]) => [id, { stars, bestWpm: 20, lastAcc: 90 }]),
   );
   const stored: Record<string, string> = { keyora_progress: JSON.stringify(progress) };
   if (options.lastSession) stored.keyora_last_session = new Date(2026, 2, 6, 18).toISOString();
-  const store = fakeStorage(stored);
-  (await import("../rules/storage")).setStorageBackend(store);
-  (await import("../../../shared/clock")).setRandom({ random: useSeededRandom(7) });
-  (await import("../sounds")).setAudioContextFactory(createFakeAudio().factory);
-  const state = await import("../page-state");
-  state.setCurrentLang(options.lang ?? "en");
-  const records = await import("../rules/records");
-  records.loadProgress();
-  (await import("../keyboard/on-screen-keyboard")).buildKeyboard();
-  const run = await import("./lesson-run");
-  const router = await import("../key-router");
-  const home = await import("../screens/home");
-  const list = await import("./lesson-list");
-  const recap = await import("./recap");
-  const language = await import("../screens/language");
-  home.initHome();
-  (await import("../screens/settings-panel")).initSettingsPanel();
-  router.initKeyRouter();
-  run.initLessonRun();
-  (await import("./programme")).initProgramme();
-  document.addEventListener("keydown", router.handleKeyDown);
-  detach = () => document.removeEventListener("keydown", router.handleKeyDown);
-  return { store, records, run, home, list, recap, language, state, s: run.lessonState };
+  const p = await trainerPage({ stored, seed: 7, lang: options.lang ?? "en" });
+  // The list and the programme's order it draws.
+  return { ...p, list: { ...p.list, ...p.programme } };
 }
 
 const headers = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>("#sidebar .lesson-group-header"));
@@ -81,8 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  detach?.();
-  detach = null;
   vi.useRealTimers();
 });
 

@@ -1,14 +1,14 @@
-// The lesson list beside the lesson screen, and the learning programme's order: which lesson is
-// next, which are locked until then, and which lesson follows another in the current language.
+// The lesson list beside the lesson screen, drawn from the programme's order. A click on a lesson
+// is the navigation's to answer (it may open the recap instead): each entry carries its index.
 //
 // The list keeps no state but the groups' collapse flags: every change of progress, language,
 // layout, mode or current lesson is shown by rebuilding it whole.
 import { byId } from "../dom";
-import { currentMode, progress } from "../rules/records";
-import { isPlainObject } from "../rules/storage";
+import { currentMode } from "../rules/records";
 import { L } from "../texts/catalogue";
 import { lessonAt, lessonLabel, lessonMatchesLang, lessons } from "../rules/lessons";
-import { lessonState, startLesson } from "./lesson-run";
+import { lessonState } from "./lesson-state";
+import { bestStars, getNextLessonIdx, groupCounts, isLessonPassed } from "./programme";
 
 export const SIDEBAR_ID = "sidebar";
 
@@ -33,79 +33,10 @@ export const lessonListState: LessonListState = {
   groupCollapsed: new Map(),
 };
 
-/** What the list asks of the recap; unset, a click always opens the lesson. */
-export const lessonListHooks = {
-  /**
-   * Starts the recap in place of an unpassed lesson when one is due and the learner has not yet
-   * passed or skipped one in this run; true when it did.
-   */
-  offerRecap: null as (() => boolean) | null,
-};
-
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
-/** The best stars of a lesson's progress entry, 0 when it has none. */
-function bestStars(id: string): number {
-  if (!hasOwn(progress, id)) return 0;
-  const entry: unknown = progress[id];
-  if (!isPlainObject(entry)) return 0;
-  const stars = Number(entry.stars);
-  return Number.isFinite(stars) ? stars : 0;
-}
-
-/** A lesson with at least one star; a missing entry and a 0-star entry are not passed. */
-export function isLessonPassed(index: number): boolean {
-  const lesson = lessonAt(index);
-  return !!lesson && bestStars(lesson.id) >= 1;
-}
-
-function isShownLesson(index: number): boolean {
-  return lessonAt(index) !== undefined && lessonMatchesLang(index);
-}
-
-/** The highest table index the current language shows; the table's last index when it shows none. */
-export function lastLessonIdxForLang(): number {
-  for (let i = lessons.length - 1; i >= 0; i--) if (isShownLesson(i)) return i;
-  return lessons.length - 1;
-}
-
-/** The programme's next lesson: the first shown lesson not passed, else the language's last lesson. */
-export function getNextLessonIdx(): number {
-  for (let i = 0; i < lessons.length; i++) if (isShownLesson(i) && !isLessonPassed(i)) return i;
-  return lastLessonIdxForLang();
-}
-
-/** The lowest shown index above `index`, or -1. Passing and locking play no part here. */
-export function nextLessonIdxAfter(index: number): number {
-  if (typeof index !== "number" || Number.isNaN(index)) return -1;
-  const from = Math.max(0, Math.floor(index) + 1);
-  for (let i = from; i < lessons.length; i++) if (isShownLesson(i)) return i;
-  return -1;
-}
-
-/** In the programme, an unpassed lesson past the next one waits until the learner gets there. */
-export function isLessonLocked(index: number, next: number = getNextLessonIdx()): boolean {
-  if (currentMode !== "program") return false;
-  if (isLessonPassed(index) || index === lessonState.currentLessonIdx) return false;
-  return index > next;
-}
-
-/** Done and total of a group's lessons that the current language shows, over the whole table. */
-export function groupCounts(group: string): { done: number; total: number } {
-  let done = 0;
-  let total = 0;
-  lessons.forEach((lesson, index) => {
-    if (lesson.group !== group || !lessonMatchesLang(index)) return;
-    total += 1;
-    if (isLessonPassed(index)) done += 1;
-  });
-  return { done, total };
-}
-
 /** The group's title: the catalogue's built-in text (markup), else the key itself as text. */
 function fillGroupTitle(target: HTMLElement, group: string): void {
   const groups = L()?.groups as Record<string, unknown> | undefined;
-  const title = groups && hasOwn(groups, group) ? groups[group] : undefined;
+  const title = groups && Object.hasOwn(groups, group) ? groups[group] : undefined;
   if (typeof title === "string" && title !== "") target.innerHTML = title;
   else target.textContent = group;
 }
@@ -141,17 +72,6 @@ function groupHeader(doc: Document, group: string, collapsed: boolean): HTMLElem
   return header;
 }
 
-/** A click on a lesson entry. Whether the lesson is locked is decided here, at the click. */
-export function openLessonFromList(index: number): void {
-  if (!isShownLesson(index) || isLessonLocked(index)) return;
-  if (currentMode === "program" && !isLessonPassed(index)) {
-    const offer = lessonListHooks.offerRecap;
-    if (offer && offer()) return;
-  }
-  lessonState.currentLessonIdx = index;
-  startLesson();
-}
-
 function lessonEntry(doc: Document, index: number, next: number): HTMLElement {
   const passed = isLessonPassed(index);
   const current = index === lessonState.currentLessonIdx;
@@ -185,7 +105,6 @@ function lessonEntry(doc: Document, index: number, next: number): HTMLElement {
     stars.textContent = STAR.repeat(Math.min(3, Math.max(1, Math.floor(bestStars(lessons[index]?.id ?? "")))));
     entry.append(stars);
   }
-  entry.addEventListener("click", () => openLessonFromList(index));
   return entry;
 }
 

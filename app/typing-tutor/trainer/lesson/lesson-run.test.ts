@@ -1,61 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadPageMarkup } from "../../../../test-support/page-markup";
-import { fakeStorage, useSeededRandom, type FakeStorage } from "../../../../test-support/fakes";
-import { createFakeAudio, type FakeAudio } from "../../../../test-support/fake-audio";
+import { press, trainerPage, type TrainerPage } from "../../../../test-support/trainer-page";
 
-// Each test runs a fresh page: new module instances over the page's own markup, with the key
-// router listening on the document as start-up installs it.
-let detach: (() => void) | null = null;
-
+// Each test runs a fresh page started as the page starts, with the key router listening on the
+// document.
 async function page(stored: Record<string, string> = {}) {
-  vi.resetModules();
-  loadPageMarkup();
-  const store: FakeStorage = fakeStorage(stored);
-  (await import("../rules/storage")).setStorageBackend(store);
-  (await import("../../../shared/clock")).setRandom({ random: useSeededRandom(11) });
-  const audio: FakeAudio = createFakeAudio();
-  (await import("../sounds")).setAudioContextFactory(audio.factory);
-  const records = await import("../rules/records");
-  records.loadProgress();
-  records.loadDailyLog();
-  (await import("../keyboard/on-screen-keyboard")).buildKeyboard();
-  const run = await import("./lesson-run");
-  const router = await import("../key-router");
-  const home = await import("../screens/home");
-  const settingsPanel = await import("../screens/settings-panel");
-  const language = await import("../screens/language");
-  const state = await import("../page-state");
-  const school = await import("./lesson-school");
-  home.initHome();
-  settingsPanel.initSettingsPanel();
-  run.initLessonRun();
-  router.initKeyRouter();
-  document.addEventListener("keydown", router.handleKeyDown);
-  detach = () => document.removeEventListener("keydown", router.handleKeyDown);
-  const stored_ = (key: string): unknown => JSON.parse(store.data.get(key) ?? "null");
-  return {
-    store,
-    audio,
-    records,
-    run,
-    router,
-    home,
-    settingsPanel,
-    language,
-    state,
-    school,
-    stored: stored_,
-    s: run.lessonState,
-  };
+  return trainerPage({ stored, seed: 11 });
 }
 
-type Page = Awaited<ReturnType<typeof page>>;
-
-function press(key: string, init: KeyboardEventInit = {}): KeyboardEvent {
-  const ev = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
-  document.dispatchEvent(ev);
-  return ev;
-}
+type Page = TrainerPage;
 
 const text = (id: string): string => document.getElementById(id)?.textContent ?? "";
 const shown = (id: string): boolean => document.getElementById(id)?.classList.contains("show") ?? false;
@@ -89,8 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  detach?.();
-  detach = null;
   vi.useRealTimers();
   delete (globalThis as { school?: unknown }).school;
 });
@@ -98,7 +48,6 @@ afterEach(() => {
 describe("a lesson typed to the end", () => {
   it("waits on a wrong key, then finishes with speed, accuracy, stars and every record", async () => {
     const p = await page();
-    p.run.lessonRunHooks.nextLessonIdxAfter = (i) => i + 1;
     p.home.selectMode("free");
     const s = p.s;
     expect(shown("gameArea")).toBe(true);
@@ -220,7 +169,6 @@ describe("a lesson typed to the end", () => {
 
   it("scores 69 % as no star: old stars kept, best speed raised, chime, no confetti, no next button", async () => {
     const p = await page({ keyora_progress: JSON.stringify({ hr1: { stars: 2, bestWpm: 1, lastAcc: 90 } }) });
-    p.run.lessonRunHooks.nextLessonIdxAfter = (i) => i + 1;
     oneExerciseLesson(p);
     typeRest(p, 1000, 1);
     // The run so far stands for 68 right and 31 wrong keys; the last key makes 69 of 100.
@@ -288,7 +236,7 @@ describe("the step to the next exercise", () => {
     p.run.startLesson();
     p.s.totalExercises = 1;
     typeRest(p, 200);
-    p.settingsPanel.resetAllProgress();
+    p.home.resetAllProgress();
     vi.advanceTimersByTime(2000);
     expect(shown("resultOverlay")).toBe(false);
     expect(p.stored("keyora_progress")).toEqual({});
@@ -308,7 +256,7 @@ describe("school report", () => {
     const p = await page();
     const submit = installSchool(answer);
     const signOut = vi.fn();
-    p.school.schoolReportHooks.schoolSupersededHere = signOut;
+    p.registry.schoolReportHooks.schoolSupersededHere = signOut;
     p.state.setSchoolActive(active);
     oneExerciseLesson(p);
     const t0 = Date.now();

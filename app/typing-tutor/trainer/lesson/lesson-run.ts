@@ -9,7 +9,6 @@ import { byId, hide, setShown, setText, show } from "../dom";
 import {
   logDailyActivity,
   logSpeedDay,
-  onStreakChange,
   progress,
   saveProgress,
   saveSession,
@@ -19,8 +18,8 @@ import { isPlainObject } from "../rules/storage";
 import { L } from "../texts/catalogue";
 import { lessonAt, lessonDesc, lessonLabel, isDrillLesson } from "../rules/lessons";
 import { generateExercise } from "../rules/exercise-generator";
-import { layoutHooks, registerLayoutHooks, translateToScript, type TypingContext } from "../rules/keyboard-layouts";
-import { normalizeInput, resolveTypedKey, type KeyLike } from "../rules/key-resolution";
+import { translateToScript } from "../rules/keyboard-layouts";
+import { normalizeInput, resolveTypedKey, typingContext, type KeyLike } from "../rules/key-resolution";
 import { adoptOsLayout } from "../keyboard/os-layout";
 import { flashKey, highlightKey, stopKeyFlashes, updateHint } from "../keyboard/on-screen-keyboard";
 import { prepareAudio, soundComplete, soundCorrect, soundVictory, soundWrong, stopAudioPrep } from "../sounds";
@@ -33,9 +32,7 @@ import {
   stopEffects,
   updateComboDisplay,
 } from "../effects";
-import { homeHooks, showModeSelect, updateHeaderStats, updateStreakDisplay } from "../screens/home";
-import { settingsPanel } from "../screens/settings-panel";
-import { languagePass } from "../screens/language";
+import { updateHeaderStats, updateStreakDisplay } from "../screens/progress-stats";
 import {
   ACC_CLASSES,
   accuracyMarks,
@@ -47,9 +44,9 @@ import {
   starsFor,
 } from "../rules/lesson-stats";
 import { reportToSchool, schoolLessonSession } from "./lesson-school";
-
-type Timeout = ReturnType<typeof setTimeout>;
-type Interval = ReturnType<typeof setInterval>;
+import { buildSidebar } from "./lesson-list";
+import { nextLessonIdxAfter } from "./programme";
+import { lessonState, type LessonElements } from "./lesson-state";
 
 /** The clock's tick. */
 export const STATS_TICK_MS = 500;
@@ -71,97 +68,6 @@ export const CORRECT = "correct";
 export const WRONG = "wrong";
 /** Marks a space so that a line may wrap after it (its no-break space alone would not allow it). */
 export const SPACE_CLASS = "space";
-
-/** Page elements of the lesson screen and the result card, looked up once per lesson. */
-export interface LessonElements {
-  welcome: HTMLElement | null;
-  gameArea: HTMLElement | null;
-  lessonTitle: HTMLElement | null;
-  lessonDesc: HTMLElement | null;
-  progressFill: HTMLElement | null;
-  progressText: HTMLElement | null;
-  typingText: HTMLElement | null;
-  statWpm: HTMLElement | null;
-  statAcc: HTMLElement | null;
-  wpm: HTMLElement | null;
-  accuracy: HTMLElement | null;
-  streak: HTMLElement | null;
-  timer: HTMLElement | null;
-}
-
-export interface LessonState {
-  /** The lesson being run, or the last one run. */
-  currentLessonIdx: number;
-  /** The exercise on screen, after layout translation; the recap uses the same field. */
-  exerciseText: string;
-  /** Index in `exerciseText` of the next character to type; shared with the recap. */
-  charIndex: number;
-  correctCount: number;
-  wrongCount: number;
-  /** When the first key of this lesson came; null until then. */
-  startTime: number | null;
-  /** The 500 ms clock. */
-  timerInterval: Interval | null;
-  currentStreak: number;
-  /** Number of the exercise on screen, from 1. */
-  exerciseNum: number;
-  totalExercises: number;
-  /** The pending step to the next exercise (or to the result after the last one). */
-  nextExerciseTimer: Timeout | null;
-  /** Pending removals of wrong marks, each with the character it clears. */
-  wrongMarkTimers: Map<Timeout, HTMLElement>;
-  /** Typing has begun in this page load; raised once, never lowered. */
-  typingStarted: boolean;
-  /** The lesson on screen is a key drill (its text was moved onto the active layout). */
-  isDrill: boolean;
-  /** One element per character of `exerciseText`, as drawn. */
-  charEls: HTMLElement[];
-  els: LessonElements | null;
-  /** What the statistics cards show, as `updateStats` last wrote it; null when not known. */
-  statsShown: StatsShown | null;
-}
-
-/**
- * The figures and marks of the statistics cards as last written, for the elements they were
- * written to. A key then compares its new figures with these instead of reading the page, and
- * touches only a card whose figure changed. A field left undefined is compared with the page.
- */
-export interface StatsShown {
-  els: LessonElements;
-  wpm?: string;
-  accuracy?: string;
-  streak?: string;
-  timer?: string;
-  speedTier?: string | null;
-  accTier?: string | null;
-  accCls?: string | null;
-}
-
-export const lessonState: LessonState = {
-  currentLessonIdx: 0,
-  exerciseText: "",
-  charIndex: 0,
-  correctCount: 0,
-  wrongCount: 0,
-  startTime: null,
-  timerInterval: null,
-  currentStreak: 0,
-  exerciseNum: 0,
-  totalExercises: 0,
-  nextExerciseTimer: null,
-  wrongMarkTimers: new Map(),
-  typingStarted: false,
-  isDrill: false,
-  charEls: [],
-  els: null,
-  statsShown: null,
-};
-
-/** Operations of screens built elsewhere; each is skipped while unset. */
-export const lessonRunHooks = {
-  /** The following lesson of the current language after an index, or -1 (the lesson list fills it). */
-  nextLessonIdxAfter: null as ((index: number) => number) | null,
-};
 
 // ---- Helpers --------------------------------------------------------------------------------
 
@@ -196,18 +102,6 @@ function setTier(el: HTMLElement | null, tier: string | null): void {
   }
 }
 
-function recapRunning(): boolean {
-  try {
-    return layoutHooks.isRecapMode?.() === true;
-  } catch {
-    return false;
-  }
-}
-
-function buildSidebar(): void {
-  safely(homeHooks.buildSidebar ?? layoutHooks.buildSidebar);
-}
-
 function refreshElements(): LessonElements {
   const els: LessonElements = {
     welcome: byId("welcome"),
@@ -235,13 +129,7 @@ function elements(): LessonElements {
 }
 
 /** The lesson's key context, handed to key resolution (one object, refilled per key). */
-const keyContext: TypingContext = { expected: undefined, isDrill: false };
-
-/** What key resolution needs to know about the text on screen. */
-export function lessonTypingContext(): TypingContext {
-  const expected = lessonState.exerciseText[lessonState.charIndex];
-  return { expected, isDrill: lessonState.isDrill || recapRunning() };
-}
+const keyContext = typingContext;
 
 export function hasCurrentLesson(): boolean {
   return lessonAt(lessonState.currentLessonIdx) !== undefined;
@@ -328,7 +216,7 @@ export function startLesson(): void {
   els.statAcc?.classList.remove(...ACC_CLASSES);
   s.statsShown = null;
   resetComboDisplay();
-  buildSidebar();
+  safely(buildSidebar);
   nextExercise();
   safely(prepareAudio);
 }
@@ -503,7 +391,7 @@ export function recordLessonResult(id: string, stars: number, speed: number, acc
 
 function followingLesson(): number {
   try {
-    const next = lessonRunHooks.nextLessonIdxAfter?.(lessonState.currentLessonIdx);
+    const next = nextLessonIdxAfter(lessonState.currentLessonIdx);
     return typeof next === "number" && lessonAt(next) !== undefined ? next : -1;
   } catch {
     return -1;
@@ -561,8 +449,9 @@ export function finishLesson(): void {
   saveSession();
   logSpeedDay(speed);
   logDailyActivity();
+  safely(updateStreakDisplay);
   safely(updateHeaderStats);
-  buildSidebar();
+  safely(buildSidebar);
   showResult(stars, speed, accuracy);
   reportToSchool(
     schoolLessonSession(s.currentLessonIdx, {
@@ -589,37 +478,21 @@ export function retryLesson(): void {
   startLesson();
 }
 
-export function saveAndExit(): void {
-  hide(byId("resultOverlay"));
-  showModeSelect();
-}
-
 export function startFirstLesson(): void {
   lessonState.currentLessonIdx = 0;
   saveSession();
   startLesson();
 }
 
-/** After a language change: a lesson on screen (not a recap) starts again in the new language. */
-export function restartAfterLanguageChange(): void {
+/** True while the lesson screen shows. */
+export function lessonScreenShown(): boolean {
   const area = lessonState.els?.gameArea?.isConnected ? lessonState.els.gameArea : byId("gameArea");
-  if (!area?.classList.contains("show") || recapRunning() || !hasCurrentLesson()) return;
-  startLesson();
+  return area?.classList.contains("show") ?? false;
 }
 
-/** Wires the result card and the welcome button and fills the other screens' slots; once at start-up. */
+/** Wires the result card's retry and next buttons and the welcome button; once at start-up. */
 export function initLessonRun(): void {
   byId("retryBtn")?.addEventListener("click", retryLesson);
   byId("nextLessonBtn")?.addEventListener("click", nextLesson);
-  byId("saveExitBtn")?.addEventListener("click", saveAndExit);
   byId("startFirstLessonBtn")?.addEventListener("click", startFirstLesson);
-  homeHooks.startLesson = startLesson;
-  homeHooks.setLessonIdx = (index: number) => {
-    lessonState.currentLessonIdx = index;
-  };
-  homeHooks.stopActivity.push(stopLessonActivity);
-  settingsPanel.resetActivity.push(resetLessonRun);
-  languagePass.restart.push(restartAfterLanguageChange);
-  registerLayoutHooks({ typingContext: lessonTypingContext, hasCurrentLesson, startLesson });
-  onStreakChange(updateStreakDisplay);
 }

@@ -5,15 +5,8 @@ import { _schoolActive } from "../page-state";
 import { isPlainObject } from "../rules/storage";
 import { lessonAt, lessonLabel, type Lesson } from "../rules/lessons";
 import { BASE_LAYOUT, getActiveLayout } from "../rules/keyboard-layouts";
+import { schoolReportHooks } from "../registry";
 import type { SchoolLessonSession } from "../../../shared/school-protocol";
-
-/** Forced school sign-out: no reason when superseded, "expired" when the school is refused. */
-export type SchoolSupersededHere = (reason?: "expired") => void;
-
-/** Filled by the school screens; skipped while unset. */
-export const schoolReportHooks = {
-  schoolSupersededHere: null as SchoolSupersededHere | null,
-};
 
 export type { SchoolLessonSession };
 

@@ -1,53 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadPageMarkup } from "../../../../test-support/page-markup";
-import { fakeStorage, useSeededRandom } from "../../../../test-support/fakes";
-import { createFakeAudio, type FakeAudio } from "../../../../test-support/fake-audio";
+import { press, trainerPage, type TrainerPage } from "../../../../test-support/trainer-page";
 
-// Each test runs a fresh page: new module instances over the page's own markup, wired as
-// start-up wires them, with the key router listening on the document.
-let detach: (() => void) | null = null;
-
+// Each test runs a fresh page started as the page starts, with the key router listening on the
+// document.
 const LAST_SESSION = new Date(2026, 2, 6, 18).toISOString();
 
 async function page(passed: Record<string, number> = { hr1: 2 }, options: { lastSession?: boolean } = {}) {
-  vi.resetModules();
-  loadPageMarkup();
   const progress = Object.fromEntries(Object.entries(passed).map(([id, stars]) => [id, { stars, bestWpm: 20, lastAcc: 90 }]));
   const stored: Record<string, string> = { keyora_progress: JSON.stringify(progress) };
   if (options.lastSession !== false) stored.keyora_last_session = LAST_SESSION;
-  const store = fakeStorage(stored);
-  (await import("../rules/storage")).setStorageBackend(store);
-  (await import("../../../shared/clock")).setRandom({ random: useSeededRandom(5) });
-  const audio: FakeAudio = createFakeAudio();
-  (await import("../sounds")).setAudioContextFactory(audio.factory);
-  const records = await import("../rules/records");
-  records.loadProgress();
-  records.loadDailyLog();
-  (await import("../keyboard/on-screen-keyboard")).buildKeyboard();
-  const run = await import("./lesson-run");
-  const router = await import("../key-router");
-  const home = await import("../screens/home");
-  const settingsPanel = await import("../screens/settings-panel");
-  const language = await import("../screens/language");
-  const recap = await import("./recap");
-  home.initHome();
-  settingsPanel.initSettingsPanel();
-  router.initKeyRouter();
-  run.initLessonRun();
-  (await import("./programme")).initProgramme();
-  language.applyLanguage();
-  document.addEventListener("keydown", router.handleKeyDown);
-  detach = () => document.removeEventListener("keydown", router.handleKeyDown);
-  return { store, audio, records, run, home, settingsPanel, language, recap, r: recap.recapState, s: run.lessonState };
+  return trainerPage({ stored, seed: 5 });
 }
 
-type Page = Awaited<ReturnType<typeof page>>;
-
-function press(key: string, init: KeyboardEventInit = {}): KeyboardEvent {
-  const ev = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
-  document.dispatchEvent(ev);
-  return ev;
-}
+type Page = TrainerPage;
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
 const text = (id: string): string => el(id)?.textContent ?? "";
@@ -78,8 +43,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  detach?.();
-  detach = null;
   vi.useRealTimers();
 });
 
@@ -319,7 +282,7 @@ describe("the step to the next exercise never outlives the recap", () => {
   it.each<[string, (p: Page) => void, boolean]>([
     ["skip", () => click("recapSkipBtn"), true],
     ["the way home", (p) => p.home.showModeSelect(), false],
-    ["the reset", (p) => p.settingsPanel.resetAllProgress(), false],
+    ["the reset", (p) => p.home.resetAllProgress(), false],
   ])("after %s", async (_name, leave, passedAfter) => {
     const p = await recapWithStepPending();
     leave(p);
@@ -354,7 +317,7 @@ describe("the step to the next exercise never outlives the recap", () => {
     p.home.selectMode("program");
     click("recapSkipBtn");
     expect(p.r.recapPassed).toBe(true);
-    p.settingsPanel.resetAllProgress();
+    p.home.resetAllProgress();
     expect(p.r.recapPassed).toBe(false);
   });
 });

@@ -24,12 +24,12 @@ import {
   PROGRESS_SEPARATOR,
   SPACE_CLASS,
   WRONG,
-  lessonState,
   markTypingStarted,
   startLesson,
   stopLesson,
 } from "./lesson-run";
-import { getNextLessonIdx, isLessonPassed } from "./lesson-list";
+import { lessonState } from "./lesson-state";
+import { getNextLessonIdx, isLessonPassed } from "./programme";
 
 type Timeout = ReturnType<typeof setTimeout>;
 type Interval = ReturnType<typeof setInterval>;

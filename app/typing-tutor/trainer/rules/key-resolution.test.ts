@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { kidsLetterKey, normalizeInput, resolveTypedKey, roLetter } from "./key-resolution";
-import { layoutHooks, layoutState, registerLayoutHooks, translateToScript } from "./keyboard-layouts";
+import { kidsLetterKey, normalizeInput, resolveTypedKey, roLetter, typingContext } from "./key-resolution";
+import { layoutState, translateToScript } from "./keyboard-layouts";
 import { resetSettingsToDefaults, settings } from "./records";
 import { setCurrentLang } from "../page-state";
 import type { LangCode } from "../texts/catalogue-types";
@@ -15,7 +15,7 @@ afterEach(() => {
     exerciseMap: null,
     afterDeadKey: false,
   });
-  layoutHooks.typingContext = null;
+  Object.assign(typingContext, { expected: undefined, isDrill: false });
 });
 
 /** An exercise made on a layout, as the lesson run makes it. */
@@ -107,10 +107,10 @@ describe("resolveTypedKey", () => {
     expect(layoutState.afterDeadKey).toBe(false);
   });
 
-  it("reads the text on screen from the registered typing context when none is passed", () => {
-    registerLayoutHooks({ typingContext: () => ({ expected: ";", isDrill: true }) });
+  it("reads the text on screen from the typing context when none is passed", () => {
+    Object.assign(typingContext, { expected: ";", isDrill: true });
     expect(resolveTypedKey({ key: "ș", code: "Semicolon" })).toBe(";");
-    registerLayoutHooks({ typingContext: () => ({ expected: "é", isDrill: false }) });
+    Object.assign(typingContext, { expected: "é", isDrill: false });
     expect(resolveTypedKey({ key: "Dead", code: "Quote" })).toBeNull();
   });
 });

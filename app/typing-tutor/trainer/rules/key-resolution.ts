@@ -10,7 +10,6 @@ import {
   basePosition,
   getActiveLayout,
   layoutChars,
-  layoutHooks,
   layoutRows,
   layoutState,
   type TypingContext,
@@ -67,19 +66,17 @@ function activeCharOfCode(code: string | undefined): string | undefined {
   return entry !== undefined && entry.length === 1 ? entry : undefined;
 }
 
-function currentContext(): TypingContext {
-  try {
-    return layoutHooks.typingContext?.() ?? { expected: undefined, isDrill: false };
-  } catch {
-    return { expected: undefined, isDrill: false };
-  }
-}
+/**
+ * The text on screen as key resolution sees it: the character at the cursor and whether the
+ * lesson is a key drill. The typing session refills this one record for every key it judges.
+ */
+export const typingContext: TypingContext = { expected: undefined, isDrill: false };
 
 /**
  * The character to judge for a key press, or null. Special keys give their key names (longer than
- * one character), which callers drop. `context` defaults to what the lesson screen reports.
+ * one character), which callers drop. `context` defaults to the text on screen.
  */
-export function resolveTypedKey(event: KeyLike, context: TypingContext = currentContext()): string | null {
+export function resolveTypedKey(event: KeyLike, context: TypingContext = typingContext): string | null {
   const expected = context.expected !== undefined && context.expected !== "" ? context.expected : undefined;
 
   if (event.key === "Dead") {

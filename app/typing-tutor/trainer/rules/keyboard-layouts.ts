@@ -198,35 +198,6 @@ export interface TypingContext {
   isDrill: boolean;
 }
 
-/**
- * Operations of other trainer screens that a layout change must reach. The lesson run, the recap,
- * the lesson list and the help screen fill these at start-up; an unfilled one is skipped.
- */
-export interface LayoutHooks {
-  typingContext: (() => TypingContext) | null;
-  buildHelpContent: (() => void) | null;
-  renderWelcomeKeys: (() => void) | null;
-  buildSidebar: (() => void) | null;
-  isRecapMode: (() => boolean) | null;
-  /** True when `currentLessonIdx` names a lesson. */
-  hasCurrentLesson: (() => boolean) | null;
-  startLesson: (() => void) | null;
-}
-
-export const layoutHooks: LayoutHooks = {
-  typingContext: null,
-  buildHelpContent: null,
-  renderWelcomeKeys: null,
-  buildSidebar: null,
-  isRecapMode: null,
-  hasCurrentLesson: null,
-  startLesson: null,
-};
-
-export function registerLayoutHooks(hooks: Partial<LayoutHooks>): void {
-  Object.assign(layoutHooks, hooks);
-}
-
 const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
 
 export function isLayoutId(id: unknown): id is LayoutId {

@@ -131,20 +131,13 @@ export function getTodayKey(): string {
   return dayKey(nowDate());
 }
 
-/** Refreshes the streak badge after a finished lesson; the home screen registers it. */
-let streakDisplayHook: (() => void) | null = null;
-export function onStreakChange(hook: () => void): void {
-  streakDisplayHook = hook;
-}
-
-/** One more finished lesson today. */
+/** One more finished lesson today. The lesson's finish refreshes the streak badge after it. */
 export function logDailyActivity(): void {
   const key = getTodayKey();
   const entry = isPlainObject(dailyLog[key]) ? dailyLog[key] : { lessons: 0 };
   entry.lessons = (Number(entry.lessons) || 0) + 1;
   dailyLog[key] = entry;
   saveDailyLog();
-  streakDisplayHook?.();
 }
 
 export function saveSession(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { useFakeStorage } from "../../../../test-support/fakes";
 import { loadPageMarkup } from "../../../../test-support/page-markup";
+import { trainerPage } from "../../../../test-support/trainer-page";
 
 async function fresh(layout = "auto", lang = "en") {
   vi.resetModules();
@@ -190,14 +191,8 @@ describe("the welcome strip", () => {
 
 describe("wiring", () => {
   it("the header button opens the guide; a language or layout change redraws it and the strip", async () => {
-    const { pageState } = await fresh();
-    const panels = await import("./panels");
-    const home = await import("./home");
-    const language = await import("./language");
+    const { state: pageState, home, language } = await trainerPage();
     const layoutSelect = await import("../keyboard/layout-select");
-    home.initHome();
-    panels.initPanels();
-    language.applyLanguage();
     document.getElementById("helpBtn")?.click();
     expect(document.getElementById("helpOverlay")?.classList.contains("show")).toBe(true);
     expect(card().querySelector(".help-title")?.textContent).toBe("Typing guide");

@@ -1,18 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadPageMarkup } from "../../../../test-support/page-markup";
 import { useFakeClock, useFakeStorage, type FakeStorage } from "../../../../test-support/fakes";
-import {
-  calcXpForStars,
-  calculateStreak,
-  getOverallProgress,
-  getTotalXp,
-  homeHooks,
-  initHome,
-  selectMode,
-  showModeSelect,
-  updateHeaderStats,
-  updateModeSelectInfo,
-} from "./home";
+import { initHome, selectMode, showModeSelect } from "./home";
+import { calcXpForStars, calculateStreak, getOverallProgress, getTotalXp, updateHeaderStats, updateModeSelectInfo } from "./progress-stats";
+import { lessonState } from "../lesson/lesson-state";
 import { changeLanguage } from "./language";
 import {
   currentMode,
@@ -27,6 +18,43 @@ import {
 import { setCurrentLang } from "../page-state";
 import { games, kids, registerGame, type GameState, type KidsBalloonState } from "../registry";
 import { LANG } from "../texts/catalogue";
+
+// The screens the navigation opens and stops, replaced by stand-ins that record what it asks of them.
+const screens = vi.hoisted(() => ({
+  buildSidebar: vi.fn(),
+  getNextLessonIdx: vi.fn(() => 0),
+  shouldShowRecap: vi.fn(() => false),
+  startRecap: vi.fn(),
+  stopRecap: vi.fn(),
+  startLesson: vi.fn(),
+  stopLessonActivity: vi.fn(),
+  isTouchOnlyPhone: vi.fn(() => false),
+  showNoKbPanel: vi.fn(),
+}));
+vi.mock("../lesson/lesson-list", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/lesson-list")>()),
+  buildSidebar: screens.buildSidebar,
+}));
+vi.mock("../lesson/programme", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/programme")>()),
+  getNextLessonIdx: screens.getNextLessonIdx,
+}));
+vi.mock("../lesson/recap", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/recap")>()),
+  shouldShowRecap: screens.shouldShowRecap,
+  startRecap: screens.startRecap,
+  stopRecap: screens.stopRecap,
+}));
+vi.mock("../lesson/lesson-run", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/lesson-run")>()),
+  startLesson: screens.startLesson,
+  stopLessonActivity: screens.stopLessonActivity,
+}));
+vi.mock("./no-keyboard", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./no-keyboard")>()),
+  isTouchOnlyPhone: screens.isTouchOnlyPhone,
+  showNoKbPanel: screens.showNoKbPanel,
+}));
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
 const text = (id: string): string => el(id)?.textContent ?? "";
@@ -46,7 +74,6 @@ function entries(stars: Record<string, number>, wpm: Record<string, number> = {}
   );
 }
 
-const initialHooks = { ...homeHooks, stopActivity: [...homeHooks.stopActivity] };
 let store: FakeStorage;
 
 beforeAll(() => {
@@ -54,6 +81,10 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  for (const stand of Object.values(screens)) stand.mockReset();
+  screens.getNextLessonIdx.mockReturnValue(0);
+  screens.shouldShowRecap.mockReturnValue(false);
+  screens.isTouchOnlyPhone.mockReturnValue(false);
   loadPageMarkup();
   store = useFakeStorage();
   resetSettingsToDefaults();
@@ -65,7 +96,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(homeHooks, initialHooks, { stopActivity: [...initialHooks.stopActivity] });
   for (const key of Object.keys(kids)) delete (kids as Record<string, unknown>)[key];
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -165,12 +195,12 @@ describe("figures", () => {
 describe("mode choice", () => {
   function lessonHooks(options: { recapDue?: boolean } = {}) {
     const calls: string[] = [];
-    homeHooks.buildSidebar = () => calls.push("sidebar");
-    homeHooks.shouldShowRecap = () => options.recapDue === true;
-    homeHooks.startRecap = () => calls.push("recap");
-    homeHooks.getNextLessonIdx = () => 5;
-    homeHooks.setLessonIdx = (i) => calls.push(`idx ${i}`);
-    homeHooks.startLesson = () => calls.push("lesson");
+    screens.buildSidebar.mockImplementation(() => calls.push("sidebar"));
+    screens.shouldShowRecap.mockReturnValue(options.recapDue === true);
+    screens.startRecap.mockImplementation(() => calls.push("recap"));
+    screens.getNextLessonIdx.mockReturnValue(5);
+    // The lesson to start is set just before the start.
+    screens.startLesson.mockImplementation(() => calls.push(`idx ${lessonState.currentLessonIdx}`, "lesson"));
     return calls;
   }
 
@@ -202,9 +232,8 @@ describe("mode choice", () => {
   });
 
   it("a touch-only phone gets the no-keyboard panel and nothing else", () => {
-    const panel = vi.fn();
-    homeHooks.isTouchOnlyPhone = () => true;
-    homeHooks.showNoKbPanel = panel;
+    const panel = screens.showNoKbPanel;
+    screens.isTouchOnlyPhone.mockReturnValue(true);
     const calls = lessonHooks();
     showModeSelect();
     selectMode("free");
@@ -218,8 +247,7 @@ describe("mode choice", () => {
 describe("the way home", () => {
   it("shows the home screen, hides the rest, keeps the stored mode and the settings open", () => {
     lessonStubs();
-    const stopped = vi.fn();
-    homeHooks.stopActivity.push(stopped);
+    const stopped = screens.stopLessonActivity;
     selectMode("program");
     for (const id of ["helpOverlay", "resultOverlay", "recapOverlay", "settingsOverlay", "gameArea"])
       el(id)?.classList.add("show");
@@ -337,6 +365,5 @@ describe("the way home", () => {
 });
 
 function lessonStubs(): void {
-  homeHooks.startLesson = () => undefined;
-  homeHooks.setLessonIdx = () => undefined;
+  screens.startLesson.mockImplementation(() => undefined);
 }

@@ -1,43 +1,21 @@
-// The home screen: the way home that leaves nothing running, the mode choice, the programme card,
-// the header figures, the day streak and experience points.
-import { byId, hide, hideId, setText, show, showId } from "../dom";
-import { nowDate } from "../../../shared/clock";
-import {
-  currentMode,
-  dailyLog,
-  dayKey,
-  hasAnyProgress,
-  progress,
-  saveMode,
-  setCurrentMode,
-  type Mode,
-} from "../rules/records";
-import { currentLang } from "../page-state";
-import { L } from "../texts/catalogue";
-import { GAME_STOP_ORDER, gamesIn, kids, runHooks } from "../registry";
-import { applyDataI18n, languagePass } from "./language";
-import { settingsPanel } from "./settings-panel";
-import { lessons } from "../rules/lessons";
-
-/**
- * Operations of the lesson, recap and panel screens that the home screen calls. Each screen module
- * fills its slot when it loads; the home screen works with whatever is there.
- */
-export const homeHooks = {
-  adoptOsLayout: null as (() => void) | null,
-  renderHomeStart: null as (() => void) | null,
-  hideNoKbPanel: null as (() => void) | null,
-  /** Stops the lesson and recap clocks and pending steps; turns recap mode off. */
-  stopActivity: [] as Array<() => void>,
-  isTouchOnlyPhone: null as (() => boolean) | null,
-  showNoKbPanel: null as ((mode: Mode) => void) | null,
-  buildSidebar: null as (() => void) | null,
-  shouldShowRecap: null as (() => boolean) | null,
-  startRecap: null as (() => void) | null,
-  getNextLessonIdx: null as (() => number) | null,
-  setLessonIdx: null as ((idx: number) => void) | null,
-  startLesson: null as (() => void) | null,
-};
+// The navigation: the way home that leaves nothing running, the mode choice, and every other way
+// from one screen to the next that can end on the home screen or open a recap in place of a lesson
+// (the lesson list, the result card's exit, the no-keyboard panel, the home start block, the reset).
+// It stands above the screens it opens and calls them directly.
+import { byId, hide, hideId, showId } from "../dom";
+import { clearLearnerRecords, currentMode, hasAnyProgress, saveMode, saveProgress, setCurrentMode, type Mode } from "../rules/records";
+import { GAME_STOP_ORDER, gamesIn, kids } from "../registry";
+import { adoptOsLayout } from "../keyboard/os-layout";
+import { lessonState } from "../lesson/lesson-state";
+import { resetLessonRun, startLesson, stopLessonActivity } from "../lesson/lesson-run";
+import { offerRecapBeforeLesson, resetRecap, shouldShowRecap, startRecap, stopRecap } from "../lesson/recap";
+import { LESSON_BTN_CLASS, SIDEBAR_ID, buildSidebar } from "../lesson/lesson-list";
+import { getNextLessonIdx, isLessonLocked, isLessonPassed, isShownLesson } from "../lesson/programme";
+import { applyDataI18n } from "./language";
+import { closeSettings } from "./settings-panel";
+import { hideNoKbPanel, isTouchOnlyPhone, overrideNoKeyboard, showNoKbPanel } from "./no-keyboard";
+import { HOME_START_MODE, renderHomeStart } from "./text-size";
+import { updateHeaderStats, updateModeSelectInfo, updateStreakDisplay } from "./progress-stats";
 
 const KIDS_SCREEN_SELECTOR = "[data-kids-screen]";
 
@@ -62,18 +40,20 @@ function stopKidsGames(): void {
 }
 
 export function showModeSelect(): void {
-  safely(homeHooks.adoptOsLayout);
+  safely(adoptOsLayout);
   safely(applyDataI18n);
   setCurrentMode(null);
   showId("modeSelect");
-  safely(homeHooks.renderHomeStart);
+  safely(renderHomeStart);
   hideId("mainArea");
-  safely(homeHooks.hideNoKbPanel);
+  safely(hideNoKbPanel);
   for (const id of ["changeModeBtn", "streakBadge", "welcome", "gameArea", "recapOverlay", "resultOverlay"]) hideId(id);
   for (const screen of Array.from(document.querySelectorAll(KIDS_SCREEN_SELECTOR))) hide(screen);
   stopKidsGames();
   hideId("helpOverlay");
-  runHooks(homeHooks.stopActivity);
+  // The lesson and the recap: clocks, pending steps and marks stopped, recap mode off.
+  safely(stopLessonActivity);
+  safely(stopRecap);
   updateModeSelectInfo();
 }
 
@@ -82,8 +62,8 @@ export function changeMode(): void {
 }
 
 export function selectMode(mode: Mode): void {
-  if (homeHooks.isTouchOnlyPhone?.() && homeHooks.showNoKbPanel) {
-    homeHooks.showNoKbPanel(mode);
+  if (isTouchOnlyPhone()) {
+    showNoKbPanel(mode);
     return;
   }
   setCurrentMode(mode);
@@ -98,14 +78,14 @@ export function selectMode(mode: Mode): void {
   showId("mainArea");
   showId("changeModeBtn");
   updateStreakDisplay();
-  safely(homeHooks.buildSidebar);
+  safely(buildSidebar);
   updateHeaderStats();
   if (mode === "program") {
-    if (homeHooks.shouldShowRecap?.() && homeHooks.startRecap) {
-      homeHooks.startRecap();
-    } else if (hasAnyProgress() && homeHooks.startLesson) {
-      homeHooks.setLessonIdx?.(homeHooks.getNextLessonIdx?.() ?? 0);
-      homeHooks.startLesson();
+    if (shouldShowRecap()) {
+      startRecap();
+    } else if (hasAnyProgress()) {
+      lessonState.currentLessonIdx = getNextLessonIdx();
+      startLesson();
     } else {
       showId("welcome");
       hideId("gameArea");
@@ -114,98 +94,66 @@ export function selectMode(mode: Mode): void {
   }
   hideId("welcome");
   showId("gameArea");
-  homeHooks.setLessonIdx?.(0);
-  homeHooks.startLesson?.();
+  lessonState.currentLessonIdx = 0;
+  startLesson();
 }
 
-export function updateModeSelectInfo(): void {
-  const p = getOverallProgress();
-  setText(byId("modeProgressPct"), `${p}%`);
-  const bar = byId("modeProgressBar");
-  if (bar) bar.style.width = `${p}%`;
-  const s = calculateStreak();
-  const T = L();
-  const label = T ? (s === 1 ? T.day : T.days) : "";
-  setText(byId("modeStreakVal"), `${s} ${label}`.trim());
+/** The result card's save-and-exit button; the records were saved at the finish. */
+export function saveAndExit(): void {
+  hideId("resultOverlay");
+  showModeSelect();
 }
 
-export function updateStreakDisplay(): void {
-  const badge = byId("streakBadge");
-  if (currentMode === "program") {
-    setText(byId("streakCount"), String(calculateStreak()));
-    show(badge);
-  } else {
-    hide(badge);
+/**
+ * A click on an entry of the lesson list. Whether the lesson is locked is decided here, at the
+ * click; in the programme an unpassed lesson may give way to a recap that is due.
+ */
+export function openLessonFromList(index: number): void {
+  if (!isShownLesson(index) || isLessonLocked(index)) return;
+  if (currentMode === "program" && !isLessonPassed(index) && offerRecapBeforeLesson()) return;
+  lessonState.currentLessonIdx = index;
+  startLesson();
+}
+
+/** The no-keyboard panel's continue button: the wanted mode opens as if there were a keyboard. */
+export function nokbContinueAnyway(): void {
+  selectMode(overrideNoKeyboard());
+}
+
+/** The home start block's button: always the same mode, as its card would open it. */
+export function homeStart(): void {
+  selectMode(HOME_START_MODE);
+}
+
+/**
+ * The settings card's reset of all progress: the learner's records cleared (the kids records
+ * through the kids corner), the lesson and the recap back to their start, then the way home.
+ */
+export function resetAllProgress(): void {
+  clearLearnerRecords();
+  const reset = kids.kidsResetAll;
+  if (reset) {
+    try {
+      reset();
+    } catch {
+      // the kids records stay as they were; the trainer's reset goes on
+    }
   }
+  saveProgress();
+  closeSettings();
+  safely(resetLessonRun);
+  safely(resetRecap);
+  showModeSelect();
 }
 
-export function updateHeaderStats(): void {
-  let best = 0;
-  let done = 0;
-  let stars = 0;
-  for (const entry of Object.values(progress)) {
-    const s = Number(entry?.stars) || 0;
-    const w = Number(entry?.bestWpm) || 0;
-    if (w > best) best = w;
-    if (s > 0) done += 1;
-    stars += s;
-  }
-  setText(byId("totalWpm"), String(best));
-  setText(byId("totalLessons"), String(done));
-  setText(byId("totalStars"), String(stars));
-  const xp = getTotalXp();
-  const badge = byId("xpBadge");
-  if (xp > 0) {
-    setText(byId("totalXp"), String(xp));
-    show(badge);
-  } else {
-    hide(badge);
-  }
+function onLessonListClick(ev: Event): void {
+  const target = ev.target;
+  const entry = target instanceof Element ? target.closest<HTMLElement>(`.${LESSON_BTN_CLASS}`) : null;
+  const index = entry?.dataset.index;
+  if (index !== undefined) openLessonFromList(Number(index));
 }
 
-/** Consecutive days with a finished lesson, ending today or yesterday; at most 365. */
-export function calculateStreak(): number {
-  const has = (d: Date): boolean => Object.prototype.hasOwnProperty.call(dailyLog, dayKey(d));
-  const today = nowDate();
-  // Noon keeps the day steps clear of daylight-saving changes at midnight.
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12);
-  if (!has(day)) {
-    day.setDate(day.getDate() - 1);
-    if (!has(day)) return 0;
-  }
-  let count = 0;
-  while (count < 365 && has(day)) {
-    count += 1;
-    day.setDate(day.getDate() - 1);
-  }
-  return count;
-}
-
-export function getOverallProgress(): number {
-  const own = lessons.filter((lesson) => lesson.lang === undefined || lesson.lang === currentLang);
-  if (own.length === 0) return 0;
-  const done = own.filter((lesson) => (Number(progress[lesson.id]?.stars) || 0) > 0).length;
-  return Math.round((done / own.length) * 100);
-}
-
-export function calcXpForStars(stars: unknown): number {
-  switch (Number(stars)) {
-    case 3:
-      return 50;
-    case 2:
-      return 25;
-    case 1:
-      return 10;
-    default:
-      return 0;
-  }
-}
-
-export function getTotalXp(): number {
-  return Object.values(progress).reduce((sum, entry) => sum + calcXpForStars(entry?.stars ?? 0), 0);
-}
-
-/** Wires the mode cards and the change-mode button; called once at start-up. */
+/** Wires the buttons that lead from one screen to another; called once at start-up. */
 export function initHome(): void {
   for (const card of Array.from(document.querySelectorAll<HTMLElement>(".mode-card[data-mode]"))) {
     card.addEventListener("click", () => {
@@ -214,7 +162,10 @@ export function initHome(): void {
     });
   }
   byId("changeModeBtn")?.addEventListener("click", changeMode);
-  settingsPanel.goHome = showModeSelect;
-  // A new language re-labels the programme card's streak (day / days) at once.
-  languagePass.modeInfo.push(updateModeSelectInfo);
+  byId("saveExitBtn")?.addEventListener("click", saveAndExit);
+  byId(SIDEBAR_ID)?.addEventListener("click", onLessonListClick);
+  byId("nokbAnywayBtn")?.addEventListener("click", nokbContinueAnyway);
+  byId("nokbBackBtn")?.addEventListener("click", showModeSelect);
+  byId("homeStartBtn")?.addEventListener("click", homeStart);
+  byId("resetConfirmBtn")?.addEventListener("click", resetAllProgress);
 }

@@ -1,18 +1,46 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadPageMarkup } from "../../../../test-support/page-markup";
 import { useFakeStorage, type FakeStorage } from "../../../../test-support/fakes";
-import {
-  KB_ROW_I18N,
-  applyDataI18n,
-  applyLanguage,
-  changeLanguage,
-  initLanguageSelect,
-  languagePass,
-} from "./language";
+import { KB_ROW_I18N, applyDataI18n, applyLanguage, changeLanguage, initLanguageSelect } from "./language";
 import { SETTINGS_KEY, resetSettingsToDefaults, settings } from "../rules/records";
 import { currentLang, setCurrentLang } from "../page-state";
 import { kids, languageHooks, type KidsBalloonState } from "../registry";
 import { LANG, LANG_CODES } from "../texts/catalogue";
+import type { LangTable } from "../texts/catalogue-types";
+
+// The other screens' redraws that the pass runs, and the restart of a lesson on screen, replaced
+// by stand-ins a test can watch.
+const pass = vi.hoisted(() => ({
+  help: vi.fn(),
+  fingerNames: vi.fn<(fingers: LangTable["fingers"]) => void>(),
+  keyboard: vi.fn(),
+  sidebar: vi.fn(),
+  modeInfo: vi.fn(),
+  restart: vi.fn(),
+}));
+vi.mock("./help", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./help")>()),
+  buildHelpContent: pass.help,
+}));
+vi.mock("../keyboard/on-screen-keyboard", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../keyboard/on-screen-keyboard")>()),
+  mergeFingerNames: pass.fingerNames,
+  switchKeyboardLayout: pass.keyboard,
+}));
+vi.mock("../lesson/lesson-list", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/lesson-list")>()),
+  buildSidebar: pass.sidebar,
+}));
+vi.mock("./progress-stats", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./progress-stats")>()),
+  updateModeSelectInfo: pass.modeInfo,
+}));
+// A lesson stands on screen, so a change of language restarts it.
+vi.mock("../lesson/lesson-run", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../lesson/lesson-run")>()),
+  lessonScreenShown: () => true,
+  startLesson: pass.restart,
+}));
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
 const text = (id: string): string => el(id)?.textContent ?? "";
@@ -38,6 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const [list, fn] of added.splice(0)) list.splice(list.indexOf(fn), 1);
+  for (const stand of Object.values(pass)) stand.mockReset();
   for (const key of Object.keys(kids)) delete (kids as Record<string, unknown>)[key];
   setCurrentLang("en");
 });
@@ -47,7 +76,7 @@ describe("changeLanguage", () => {
     settings.kbLayout = "azerty";
     (el("kbLayoutSelect") as HTMLSelectElement).value = "azerty";
     const seen: string[] = [];
-    hook(languagePass.restart, () => seen.push(text("modePrompt")));
+    pass.restart.mockImplementation(() => seen.push(text("modePrompt")));
     changeLanguage("ro");
     expect(currentLang).toBe("ro");
     expect(JSON.parse(store.data.get(SETTINGS_KEY) ?? "{}")).toMatchObject({
@@ -63,7 +92,7 @@ describe("changeLanguage", () => {
 
   it.each(["zz", "EN", "pt-BR", "__proto__", "toString", "", 5, null])("ignores %j", (code) => {
     const runs: string[] = [];
-    hook(languagePass.restart, () => runs.push("restart"));
+    pass.restart.mockImplementation(() => runs.push("restart"));
     changeLanguage(code);
     expect(currentLang).toBe("en");
     expect(store.data.has(SETTINGS_KEY)).toBe(false);
@@ -73,7 +102,7 @@ describe("changeLanguage", () => {
   it("re-labels and restarts even when storage refuses the write", () => {
     store.failWrites = true;
     const runs: string[] = [];
-    hook(languagePass.restart, () => runs.push("restart"));
+    pass.restart.mockImplementation(() => runs.push("restart"));
     changeLanguage("de");
     expect(text("settingsTitle")).toBe(LANG.de.settings);
     expect(document.documentElement.lang).toBe("de");
@@ -168,11 +197,11 @@ describe("applyLanguage", () => {
     const marker = Object.assign(document.createElement("span"), { textContent: "old" });
     marker.setAttribute("data-i18n", "kids_title");
     document.body.append(marker);
-    hook(languagePass.help, () => order.push("help"));
-    hook(languagePass.fingerNames, (f) => order.push(`fingers ${f.thumb}`));
-    hook(languagePass.keyboard, () => order.push("keyboard"));
-    hook(languagePass.sidebar, () => order.push("sidebar"));
-    hook(languagePass.modeInfo, () => order.push(`modeInfo ${marker.textContent}`));
+    pass.help.mockImplementation(() => order.push("help"));
+    pass.fingerNames.mockImplementation((f) => order.push(`fingers ${f.thumb}`));
+    pass.keyboard.mockImplementation(() => order.push("keyboard"));
+    pass.sidebar.mockImplementation(() => order.push("sidebar"));
+    pass.modeInfo.mockImplementation(() => order.push(`modeInfo ${marker.textContent}`));
     hook(languageHooks, () => order.push(`late ${marker.textContent}`));
     const balloon: KidsBalloonState = {
       active: false,
@@ -205,7 +234,7 @@ describe("applyLanguage", () => {
   });
 
   it("runs on when a redraw fails or the kids mode is absent", () => {
-    hook(languagePass.keyboard, () => {
+    pass.keyboard.mockImplementation(() => {
       throw new Error("no keyboard");
     });
     kids.kidsRenderKbHint = () => {

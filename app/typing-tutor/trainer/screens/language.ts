@@ -3,8 +3,16 @@ import { byId, setText } from "../dom";
 import { saveSettings, settings } from "../rules/records";
 import { currentLang, setCurrentLang } from "../page-state";
 import { L, LANG_CODES, LANG_NAMES, isSupportedLang, markerText } from "../texts/catalogue";
-import type { LangCode, LangTable } from "../texts/catalogue-types";
+import type { LangCode } from "../texts/catalogue-types";
 import { kids, languageHooks, runHooks } from "../registry";
+import { mergeFingerNames, switchKeyboardLayout } from "../keyboard/on-screen-keyboard";
+import { buildSidebar } from "../lesson/lesson-list";
+import { hasCurrentLesson, lessonScreenShown, startLesson } from "../lesson/lesson-run";
+import { isRecapMode } from "../lesson/recap";
+import { buildHelpContent, renderWelcomeKeys } from "./help";
+import { renderHomeStart, renderTextSizeRow } from "./text-size";
+import { renderNoKb } from "./no-keyboard";
+import { updateModeSelectInfo } from "./progress-stats";
 
 /** Texts of the keyboard-layout row of the settings card (not part of the main catalogue). */
 export const KB_ROW_I18N: Readonly<Record<LangCode, { label: string; desc: string }>> = Object.freeze({
@@ -24,22 +32,14 @@ const KB_ROW_DEFAULT = KB_ROW_I18N.en;
 /** Prefix of the header's theme button label. */
 export const THEME_BUTTON_PREFIX = "🌙 ";
 
-/**
- * Steps of the language pass that belong to other trainer screens, in the order the pass runs
- * them. Each screen module fills its slot when it loads; an empty slot is skipped.
- */
-export const languagePass = {
-  welcomeKeys: [] as Array<() => void>,
-  homeStart: [] as Array<() => void>,
-  textSizeRow: [] as Array<() => void>,
-  help: [] as Array<() => void>,
-  fingerNames: [] as Array<(fingers: LangTable["fingers"]) => void>,
-  keyboard: [] as Array<() => void>,
-  sidebar: [] as Array<() => void>,
-  modeInfo: [] as Array<() => void>,
-  /** After a language change: restart the running lesson in the new language. */
-  restart: [] as Array<() => void>,
-};
+/** Runs a redraw of another screen; a failing one never stops the pass. */
+function redraw(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // that screen keeps the texts it had
+  }
+}
 
 function textOf(selector: string, text: string | undefined, root: ParentNode = document): void {
   if (text === undefined) return;
@@ -95,9 +95,9 @@ export function applyLanguage(): void {
     markupOf(guide[1], T.helpBtnHint);
     setText(byId("startFirstLessonBtn"), T.startBtn);
   }
-  runHooks(languagePass.welcomeKeys);
-  runHooks(languagePass.homeStart);
-  runHooks(languagePass.textSizeRow);
+  redraw(renderWelcomeKeys);
+  redraw(renderHomeStart);
+  redraw(renderTextSizeRow);
   // Lesson screen, result and recap
   const statLabels: Array<[string, string]> = [
     ["speedLabel", T.speed],
@@ -133,21 +133,16 @@ export function applyLanguage(): void {
   setText(byId("resetConfirmBtn"), T.confirmDelete);
   setText(byId("settingsCloseBtn"), T.close);
   // Screens that redraw themselves
-  runHooks(languagePass.help);
-  for (const copy of languagePass.fingerNames) {
-    try {
-      copy(T.fingers);
-    } catch {
-      // keep the names last applied
-    }
-  }
-  runHooks(languagePass.keyboard);
-  runHooks(languagePass.sidebar);
-  runHooks(languagePass.modeInfo);
+  redraw(buildHelpContent);
+  redraw(() => mergeFingerNames(T.fingers));
+  redraw(switchKeyboardLayout);
+  redraw(buildSidebar);
+  redraw(updateModeSelectInfo);
   applyDataI18n();
   // The kids mode's own strips follow the language too, when it is loaded.
   runHooks([() => kids.kidsRenderKbHint?.()]);
   if (kids.kidsState?.active === true) runHooks([() => kids.kidsUpdateCheer?.()]);
+  redraw(renderNoKb);
   runHooks(languageHooks);
 }
 
@@ -174,7 +169,12 @@ export function changeLanguage(code: unknown): void {
   if (langSelect) langSelect.value = code;
   document.documentElement.setAttribute("lang", code);
   applyLanguage();
-  runHooks(languagePass.restart);
+  redraw(restartAfterLanguageChange);
+}
+
+/** A lesson on screen (not a recap, which keeps its exercise) starts again in the new language. */
+function restartAfterLanguageChange(): void {
+  if (lessonScreenShown() && !isRecapMode() && hasCurrentLesson()) startLesson();
 }
 
 /** Fills the language select with the ten languages and wires it; called once at start-up. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeBridge, useFakeStorage, type FakeStorage } from "../../../../test-support/fakes";
-import { loadPageMarkup } from "../../../../test-support/page-markup";
+import { installFakeBridge, type FakeStorage } from "../../../../test-support/fakes";
+import { trainerPage } from "../../../../test-support/trainer-page";
 
 const TOUCH_QUERIES = ["(any-hover: none)", "(any-pointer: coarse)"];
 
@@ -8,21 +8,11 @@ let store: FakeStorage;
 let matching: string[] = TOUCH_QUERIES;
 let screenSize = { width: 390, height: 844 };
 
-/** A fresh page: markup, storage, and the trainer's modules loaded anew (so the edition is re-read). */
+/** A fresh page started as the page starts (so the edition is re-read). */
 async function fresh(initial: Record<string, string> = {}) {
-  vi.resetModules();
-  loadPageMarkup();
-  store = useFakeStorage(initial);
-  const storage = await import("../rules/storage");
-  storage.setStorageBackend(store);
-  const nokb = await import("./no-keyboard");
-  const home = await import("./home");
-  const records = await import("../rules/records");
-  const pageState = await import("../page-state");
-  const panels = await import("./panels");
-  home.initHome();
-  panels.initPanels();
-  return { nokb, home, records, pageState };
+  const p = await trainerPage({ stored: initial });
+  store = p.store;
+  return { nokb: await import("./no-keyboard"), home: p.home, records: p.records, pageState: p.state };
 }
 
 const shown = (id: string) => document.getElementById(id)?.classList.contains("show") ?? false;

@@ -6,7 +6,6 @@ import { byId, hideId, setShown, showId } from "../dom";
 import { IS_WEB, currentLang } from "../page-state";
 import { readText, writeText } from "../rules/storage";
 import { siteLang, siteUrl } from "../site";
-import { selectMode, showModeSelect } from "./home";
 import type { Mode } from "../rules/records";
 import type { LangCode } from "../texts/catalogue-types";
 
@@ -289,21 +288,18 @@ export function nokbCopy(): void {
   void Promise.resolve(pending).then(showCopied, selectShareUrl);
 }
 
-export function nokbContinueAnyway(): void {
+/**
+ * The first steps of continuing anyway: the override set (a refused write still leaves it set for
+ * this run) and the panel hidden. Answers the mode to open, which the navigation then selects.
+ */
+export function overrideNoKeyboard(): Mode {
   nokbState.overridden = true;
-  // A refused write still leaves the flag set for this run.
   writeText(NOKB_OVERRIDE_KEY, "1");
   hideNoKbPanel();
-  selectMode(nokbState.wantedMode ?? "program");
+  return nokbState.wantedMode ?? "program";
 }
 
-export function nokbBack(): void {
-  showModeSelect();
-}
-
-/** Wires the panel's buttons; called once at start-up. */
+/** Wires the copy button; the navigation wires the panel's continue and back buttons. */
 export function initNoKbPanel(): void {
   byId("nokbCopyBtn")?.addEventListener("click", nokbCopy);
-  byId("nokbAnywayBtn")?.addEventListener("click", nokbContinueAnyway);
-  byId("nokbBackBtn")?.addEventListener("click", nokbBack);
 }

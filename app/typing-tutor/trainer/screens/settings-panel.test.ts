@@ -1,34 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeBridge, useFakeStorage, type FakeStorage } from "../../../../test-support/fakes";
-import { loadPageMarkup } from "../../../../test-support/page-markup";
+import { installFakeBridge, type FakeStorage } from "../../../../test-support/fakes";
+import { trainerPage } from "../../../../test-support/trainer-page";
+
+// The reset's step that brings the lesson back to its start, watched on its way.
+const lessonReset = vi.hoisted(() => ({ spy: vi.fn() }));
+vi.mock("../lesson/lesson-run", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../lesson/lesson-run")>();
+  return {
+    ...actual,
+    resetLessonRun: () => {
+      lessonReset.spy();
+      actual.resetLessonRun();
+    },
+  };
+});
 
 let store: FakeStorage;
 
 async function fresh() {
-  vi.resetModules();
-  loadPageMarkup();
-  store = useFakeStorage({
-    keyora_settings: JSON.stringify({ theme: "dark", kbLayout: "azerty" }),
-    keyora_progress: JSON.stringify({ hr1: { stars: 3, bestWpm: 40, lastAcc: 98 } }),
-    keyora_daily_log: JSON.stringify({ "2026-03-07": { lessons: 2 } }),
-    keyora_mode: "program",
-    keyora_last_session: "2026-03-07T10:00:00.000Z",
-    keyora_last_lesson: "hr1",
-    keyora_speed_days: JSON.stringify({ first: "2026-03-07", days: { "2026-03-07": { n: 1, sum: 40 } } }),
-    keyora_kb_override: "1",
+  lessonReset.spy.mockReset();
+  const p = await trainerPage({
+    stored: {
+      keyora_settings: JSON.stringify({ theme: "dark", kbLayout: "azerty" }),
+      keyora_progress: JSON.stringify({ hr1: { stars: 3, bestWpm: 40, lastAcc: 98 } }),
+      keyora_daily_log: JSON.stringify({ "2026-03-07": { lessons: 2 } }),
+      keyora_mode: "program",
+      keyora_last_session: "2026-03-07T10:00:00.000Z",
+      keyora_last_lesson: "hr1",
+      keyora_speed_days: JSON.stringify({ first: "2026-03-07", days: { "2026-03-07": { n: 1, sum: 40 } } }),
+      keyora_kb_override: "1",
+    },
   });
-  const storage = await import("../rules/storage");
-  storage.setStorageBackend(store);
-  const records = await import("../rules/records");
-  records.loadProgress();
-  records.loadSettings();
-  records.loadDailyLog();
-  const panel = await import("./settings-panel");
-  const registry = await import("../registry");
-  const home = await import("./home");
-  home.initHome();
-  panel.initSettingsPanel();
-  return { records, panel, registry };
+  store = p.store;
+  return { records: p.records, panel: p.settingsPanel, registry: p.registry, home: p.home };
 }
 
 beforeEach(() => {
@@ -40,7 +44,7 @@ describe("reset of all progress", () => {
     const { records, panel, registry } = await fresh();
     const order: string[] = [];
     registry.registerKids({ kidsResetAll: () => order.push("kids") });
-    panel.settingsPanel.resetActivity.push(() => order.push(`activity:${store.data.get("keyora_progress")}`));
+    lessonReset.spy.mockImplementation(() => order.push(`activity:${store.data.get("keyora_progress")}`));
     panel.openSettings();
     document.getElementById("resetBtn")?.click();
     expect(document.getElementById("confirmReset")?.classList.contains("show")).toBe(true);
@@ -63,8 +67,8 @@ describe("reset of all progress", () => {
   });
 
   it("runs without kids mode and survives a failing kids reset", async () => {
-    const { panel, registry } = await fresh();
-    panel.resetAllProgress();
+    const { home, registry } = await fresh();
+    home.resetAllProgress();
     expect(store.data.get("keyora_progress")).toBe("{}");
     registry.registerKids({
       kidsResetAll: () => {
@@ -72,7 +76,7 @@ describe("reset of all progress", () => {
       },
     });
     store.data.set("keyora_mode", "kids");
-    expect(() => panel.resetAllProgress()).not.toThrow();
+    expect(() => home.resetAllProgress()).not.toThrow();
     expect(store.data.has("keyora_mode")).toBe(false);
   });
 });
@@ -82,6 +86,8 @@ describe("theme and switches", () => {
     const bridge = installFakeBridge();
     try {
       const { records, panel } = await fresh();
+      // The start-up applied the stored theme already; only the calls from here on count.
+      bridge.calls.length = 0;
       panel.applyTheme();
       panel.toggleTheme();
       expect(records.settings.theme).toBe("light");

@@ -1,20 +1,12 @@
-// Theme, the settings overlay with its switches, and the full reset of the learner's progress.
+// Theme, and the settings overlay with its switches and the reset's confirmation. The reset itself
+// ends on the home screen, so the navigation runs it.
 import { getAppShell } from "../bridge";
 import { byId, hideId, showId } from "../dom";
-import { clearLearnerRecords, saveProgress, saveSettings, settings } from "../rules/records";
-import { kids, runHooks, settingsOpenHooks } from "../registry";
+import { saveSettings, settings } from "../rules/records";
+import { runHooks, settingsOpenHooks } from "../registry";
+import { adoptOsLayout, osLayoutIdle } from "../keyboard/os-layout";
 
 export type SoundSetting = "soundCorrect" | "soundWrong" | "soundComplete";
-
-/** Steps other trainer features add to the reset and to the settings opening (kept in order). */
-export const settingsPanel = {
-  /** Runs before the overlay shows (adopting the system keyboard layout when idle). */
-  beforeOpen: [] as Array<() => void>,
-  /** Stops the lesson and recap and resets their state (the reset's step 5). */
-  resetActivity: [] as Array<() => void>,
-  /** The way home, run last by the reset. */
-  goHome: null as (() => void) | null,
-};
 
 export function applyTheme(): void {
   document.documentElement.setAttribute("data-theme", settings.theme === "dark" ? "dark" : "light");
@@ -56,7 +48,12 @@ export function toggleSetting(name: SoundSetting): void {
 }
 
 export function openSettings(): void {
-  runHooks(settingsPanel.beforeOpen);
+  try {
+    // With nothing on screen the display may follow the system's keyboard layout first.
+    if (osLayoutIdle()) adoptOsLayout();
+  } catch {
+    // the overlay opens with the layout as it is
+  }
   showId("settingsOverlay");
   hideResetConfirm();
   updateSettingsUI();
@@ -75,23 +72,7 @@ export function hideResetConfirm(): void {
   hideId("confirmReset");
 }
 
-export function resetAllProgress(): void {
-  clearLearnerRecords();
-  const reset = kids.kidsResetAll;
-  if (reset) {
-    try {
-      reset();
-    } catch {
-      // the kids records stay as they were; the trainer's reset goes on
-    }
-  }
-  saveProgress();
-  closeSettings();
-  runHooks(settingsPanel.resetActivity);
-  settingsPanel.goHome?.();
-}
-
-/** Wires the overlay's controls; called once at start-up. */
+/** Wires the overlay's controls (the navigation wires the reset's confirm button); once at start-up. */
 export function initSettingsPanel(): void {
   byId("settingsBtn")?.addEventListener("click", openSettings);
   byId("settingsCloseBtn")?.addEventListener("click", closeSettings);
@@ -102,5 +83,4 @@ export function initSettingsPanel(): void {
   byId("toggleSoundComplete")?.addEventListener("click", () => toggleSetting("soundComplete"));
   byId("resetBtn")?.addEventListener("click", showResetConfirm);
   byId("resetCancelBtn")?.addEventListener("click", hideResetConfirm);
-  byId("resetConfirmBtn")?.addEventListener("click", resetAllProgress);
 }

@@ -9,13 +9,13 @@ import {
   changeTextSize,
   currentTextSize,
   fittingSizeFor,
-  homeStart,
   installTextSizeListeners,
   renderHomeStart,
   renderTextSizeRow,
   shellZoom,
   textSizeState,
 } from "./text-size";
+import { homeStart } from "./home";
 
 type Bridge = ReturnType<typeof installFakeBridge>;
 

@@ -5,7 +5,6 @@ import { getAppShell } from "../bridge";
 import { byId, setShown } from "../dom";
 import { IS_WEB, IS_WEB_APP, currentLang } from "../page-state";
 import { hasAnyProgress, saveSettings, settings } from "../rules/records";
-import { selectMode } from "./home";
 import type { LangCode } from "../texts/catalogue-types";
 
 /** The sizes, rising; 1 is the normal size. */
@@ -331,9 +330,4 @@ export function renderHomeStart(): void {
   const label = byId("homeStartLabel");
   if (label && btn.contains(label)) label.textContent = text;
   else btn.textContent = `${HOME_START_MARK} ${text}`;
-}
-
-/** Handler of the start button: always the same mode, as its card would open it. */
-export function homeStart(): void {
-  selectMode(HOME_START_MODE);
 }
