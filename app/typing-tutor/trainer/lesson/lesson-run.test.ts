@@ -199,6 +199,25 @@ describe("a lesson typed to the end", () => {
   });
 });
 
+describe("the result", () => {
+  it("is what the live statistics show at the finish, 300 ms after the last key", async () => {
+    const p = await page();
+    oneExerciseLesson(p);
+    press("x");
+    typeRest(p, 100);
+    // The last key's figures: the time up to that key.
+    const atLastKey = [text("wpm"), text("accuracy"), text("timer")];
+    vi.advanceTimersByTime(300);
+    expect(shown("resultOverlay")).toBe(true);
+    const onCard = [text("resultWpm"), text("resultAcc")];
+    expect([text("wpm"), text("accuracy")]).toEqual(onCard);
+    // The pause before the finish counts: the card's speed is lower than the last key's.
+    expect(Number(onCard[0])).toBeLessThan(Number(atLastKey[0]));
+    expect(p.stored("keyora_progress")).toMatchObject({ hr1: { bestWpm: Number(onCard[0]) } });
+    expect(p.stored("keyora_speed_days")).toMatchObject({ days: { [TODAY]: { n: 1, sum: Number(onCard[0]) } } });
+  });
+});
+
 describe("the step to the next exercise", () => {
   it("is dropped by the way home: no result over the home screen and nothing recorded", async () => {
     const p = await page();
@@ -312,7 +331,7 @@ describe("school report", () => {
     const { lessons } = await import("../rules/lessons");
     const long = lessons.findIndex((lesson) => lesson.chars === "words_long");
     const symbols = lessons.findIndex((lesson) => lesson.id === "s1");
-    const result = { wpm: 0, accuracy: 100, seconds: 0, keysPracticed: 0 };
+    const result = { lessonId: "w3", wpm: 0, accuracy: 100, seconds: 0, keys: 0, stars: 3 };
     expect(p.school.schoolLessonSession(long, result).keysLearned).toEqual([
       "w",
       "o",

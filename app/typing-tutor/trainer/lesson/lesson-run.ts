@@ -1,28 +1,20 @@
-// One lesson from its first exercise to its result: the characters with their cursor, the keys the
-// key router hands over, the live statistics, the stars and records at the end, the result card and
-// the report to the school service.
-//
-// The key path runs for every key press, so it touches only the one or two characters that change,
-// never redraws the exercise, reads no layout and works from element references kept below.
+// One lesson from its first exercise to its result: the lesson screen, the keys the key router
+// hands over (typed through the typing session with the lesson's rules), the live statistics, and
+// at the end the result, computed once, which the records, the result card, the live statistics
+// and the report to the school service all take.
 import { now, randomInt } from "../../../shared/clock";
 import { byId, hide, setShown, setText, show } from "../dom";
-import {
-  logDailyActivity,
-  logSpeedDay,
-  progress,
-  saveProgress,
-  saveSession,
-  type ProgressEntry,
-} from "../rules/records";
-import { isPlainObject } from "../rules/storage";
+import { logDailyActivity, logSpeedDay, recordLessonResult, saveProgress, saveSession } from "../rules/records";
 import { L } from "../texts/catalogue";
 import { lessonAt, lessonDesc, lessonLabel, isDrillLesson } from "../rules/lessons";
 import { generateExercise } from "../rules/exercise-generator";
 import { translateToScript } from "../rules/keyboard-layouts";
-import { normalizeInput, resolveTypedKey, typingContext, type KeyLike } from "../rules/key-resolution";
+import type { KeyLike } from "../rules/key-resolution";
+import { ACC_CLASSES, accuracyMarks, formatClock, speedTier } from "../rules/lesson-stats";
+import { lessonResult, typingFigures, type LessonResult, type TypingFigures } from "../rules/lesson-result";
 import { adoptOsLayout } from "../keyboard/os-layout";
-import { flashKey, highlightKey, stopKeyFlashes, updateHint } from "../keyboard/on-screen-keyboard";
-import { prepareAudio, soundComplete, soundCorrect, soundVictory, soundWrong, stopAudioPrep } from "../sounds";
+import { highlightKey, stopKeyFlashes, updateHint } from "../keyboard/on-screen-keyboard";
+import { prepareAudio, soundComplete, soundVictory, stopAudioPrep } from "../sounds";
 import {
   animateStars,
   createConfetti,
@@ -33,41 +25,25 @@ import {
   updateComboDisplay,
 } from "../effects";
 import { updateHeaderStats, updateStreakDisplay } from "../screens/progress-stats";
-import {
-  ACC_CLASSES,
-  accuracyMarks,
-  formatClock,
-  isOneChar,
-  lessonAccuracy,
-  lessonSpeed,
-  speedTier,
-  starsFor,
-} from "../rules/lesson-stats";
 import { reportToSchool, schoolLessonSession } from "./lesson-school";
 import { buildSidebar } from "./lesson-list";
 import { nextLessonIdxAfter } from "./programme";
 import { lessonState, type LessonElements } from "./lesson-state";
+import {
+  cancelNextExercise,
+  drawText,
+  resetCounts,
+  stopTyping,
+  stopTypingClock,
+  typeKey,
+  type TypingRules,
+} from "./typing-session";
 
-/** The clock's tick. */
-export const STATS_TICK_MS = 500;
-/** Pause after the last character of an exercise before the next one shows. */
-export const NEXT_EXERCISE_MS = 300;
-/** How long a wrong key stays marked on its character. */
-export const WRONG_MARK_MS = 300;
 /** Accuracy the statistics card shows before the first key. */
 export const ACCURACY_RESET_TEXT = "100%";
 /** Joins the exercise number and the count on the progress line, as the recap's label does. */
 export const PROGRESS_SEPARATOR = " / ";
-const NBSP = "\u00A0";
 const TEXT_NODE = 3;
-
-/** Character marks of the exercise text. */
-export const CHAR_CLASS = "char";
-export const CURRENT = "current";
-export const CORRECT = "correct";
-export const WRONG = "wrong";
-/** Marks a space so that a line may wrap after it (its no-break space alone would not allow it). */
-export const SPACE_CLASS = "space";
 
 // ---- Helpers --------------------------------------------------------------------------------
 
@@ -128,47 +104,51 @@ function elements(): LessonElements {
   return refreshElements();
 }
 
-/** The lesson's key context, handed to key resolution (one object, refilled per key). */
-const keyContext = typingContext;
-
 export function hasCurrentLesson(): boolean {
   return lessonAt(lessonState.currentLessonIdx) !== undefined;
 }
 
-// ---- Timers ---------------------------------------------------------------------------------
-
-function startClock(): void {
-  stopClock();
-  lessonState.timerInterval = setInterval(updateStats, STATS_TICK_MS);
+/** True while the lesson screen shows. */
+export function lessonScreenShown(): boolean {
+  const area = lessonState.els?.gameArea?.isConnected ? lessonState.els.gameArea : byId("gameArea");
+  return area?.classList.contains("show") ?? false;
 }
 
-/** Stops the 500 ms clock. */
-export function stopClock(): void {
-  if (lessonState.timerInterval !== null) clearInterval(lessonState.timerInterval);
-  lessonState.timerInterval = null;
+export function markTypingStarted(): void {
+  lessonState.typingStarted = true;
 }
 
-function cancelNextExercise(): void {
-  if (lessonState.nextExerciseTimer !== null) clearTimeout(lessonState.nextExerciseTimer);
-  lessonState.nextExerciseTimer = null;
-}
+/**
+ * How a lesson types: the clock starts at any key that reaches it, dead keys wait for their letter
+ * except in a key drill, and every key moves the streak, the combo and the finger hint.
+ */
+const LESSON_TYPING: TypingRules = {
+  text: lessonState,
+  clockStartsOn: "key",
+  isDrill: () => lessonState.isDrill,
+  refresh: () => updateStats(),
+  nextExercise: () => nextExercise(),
+  onStart: markTypingStarted,
+  onCorrect: () => {
+    lessonState.currentStreak += 1;
+    updateComboDisplay(lessonState.currentStreak);
+  },
+  onWrong: () => {
+    lessonState.currentStreak = 0;
+    resetComboDisplay();
+    shakeTypingArea();
+  },
+  onCursor: updateHint,
+};
 
-function clearWrongMarks(): void {
-  for (const [timer, char] of lessonState.wrongMarkTimers) {
-    clearTimeout(timer);
-    char.classList.remove(WRONG);
-  }
-  lessonState.wrongMarkTimers.clear();
-}
+// ---- Stopping -------------------------------------------------------------------------------
 
 /**
  * Stops everything the lesson has pending: the clock, the step to the next exercise (so a lesson
  * left in that moment is neither continued nor finished nor recorded) and the wrong marks.
  */
 export function stopLesson(): void {
-  stopClock();
-  cancelNextExercise();
-  clearWrongMarks();
+  stopTyping(lessonState);
 }
 
 /** The way home's step: the lesson stops, and so do the typing effects and key flashes. */
@@ -183,10 +163,6 @@ export function stopLessonActivity(): void {
 export function resetLessonRun(): void {
   lessonState.currentLessonIdx = 0;
   stopLesson();
-}
-
-export function markTypingStarted(): void {
-  lessonState.typingStarted = true;
 }
 
 // ---- The run --------------------------------------------------------------------------------
@@ -204,10 +180,8 @@ export function startLesson(): void {
   setText(els.lessonDesc, lessonDesc(s.currentLessonIdx));
   s.exerciseNum = 0;
   s.totalExercises = lesson.exercises;
-  s.correctCount = 0;
-  s.wrongCount = 0;
+  resetCounts(s);
   s.currentStreak = 0;
-  s.startTime = null;
   stopLesson();
   setText(els.timer, "0:00");
   setText(els.wpm, "0");
@@ -243,26 +217,7 @@ export function nextExercise(): void {
 
 /** Draws `exerciseText` into `typingText`, one element per character, the cursor at `charIndex`. */
 export function renderText(): void {
-  const s = lessonState;
-  const box = elements().typingText;
-  const chars: HTMLElement[] = [];
-  s.charEls = chars;
-  if (!box) return;
-  const doc = box.ownerDocument;
-  const frag = doc.createDocumentFragment();
-  const text = s.exerciseText;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charAt(i);
-    const span = doc.createElement("span");
-    let cls = ch === " " ? `${CHAR_CLASS} ${SPACE_CLASS}` : CHAR_CLASS;
-    if (i < s.charIndex) cls += ` ${CORRECT}`;
-    else if (i === s.charIndex) cls += ` ${CURRENT}`;
-    span.className = cls;
-    span.textContent = ch === " " ? NBSP : ch;
-    frag.appendChild(span);
-    chars.push(span);
-  }
-  box.replaceChildren(frag);
+  drawText(lessonState, lessonState, elements().typingText);
 }
 
 /** The exercise bar and counter. The bar is moved, not resized: a transform needs no layout. */
@@ -274,28 +229,23 @@ export function updateProgress(): void {
   setText(els.progressText, `${s.exerciseNum}${PROGRESS_SEPARATOR}${s.totalExercises}`);
 }
 
-/** The clock's tick and the refresh after every judged key: live speed, accuracy, streak, time. */
-export function updateStats(): void {
+/** Writes figures into the statistics cards: speed, accuracy, streak, time and the cards' marks. */
+function showStats(figures: TypingFigures): void {
   const s = lessonState;
-  if (s.startTime === null) return;
   const els = elements();
-  const seconds = (now() - s.startTime) / 1000;
-  const keys = s.correctCount + s.wrongCount;
-  const speed = lessonSpeed(s.correctCount, seconds);
-  const accuracy = lessonAccuracy(s.correctCount, s.wrongCount);
   let shown = s.statsShown;
   if (!shown || shown.els !== els) shown = s.statsShown = { els };
-  const wpm = String(speed);
+  const wpm = String(figures.wpm);
   if (shown.wpm !== wpm) setTextIfChanged(els.wpm, (shown.wpm = wpm));
-  const acc = `${accuracy}%`;
+  const acc = `${figures.accuracy}%`;
   if (shown.accuracy !== acc) setTextIfChanged(els.accuracy, (shown.accuracy = acc));
   const streak = String(s.currentStreak);
   if (shown.streak !== streak) setTextIfChanged(els.streak, (shown.streak = streak));
-  const clock = formatClock(seconds);
+  const clock = formatClock(figures.seconds);
   if (shown.timer !== clock) setTextIfChanged(els.timer, (shown.timer = clock));
-  const tier = speedTier(speed, keys);
+  const tier = speedTier(figures.wpm, figures.keys);
   if (shown.speedTier !== tier) setTier(els.statWpm, (shown.speedTier = tier));
-  const marks = accuracyMarks(accuracy, keys);
+  const marks = accuracyMarks(figures.accuracy, figures.keys);
   if (shown.accTier !== marks.tier) setTier(els.statAcc, (shown.accTier = marks.tier));
   if (shown.accCls !== marks.cls) {
     shown.accCls = marks.cls;
@@ -304,20 +254,10 @@ export function updateStats(): void {
   }
 }
 
-function scheduleWrongMarkRemoval(char: HTMLElement): void {
-  const timer = setTimeout(() => {
-    lessonState.wrongMarkTimers.delete(timer);
-    char.classList.remove(WRONG);
-  }, WRONG_MARK_MS);
-  lessonState.wrongMarkTimers.set(timer, char);
-}
-
-function scheduleNextExercise(): void {
-  cancelNextExercise();
-  lessonState.nextExerciseTimer = setTimeout(() => {
-    lessonState.nextExerciseTimer = null;
-    nextExercise();
-  }, NEXT_EXERCISE_MS);
+/** The clock's tick and the refresh after every judged key: the live figures of this moment. */
+export function updateStats(): void {
+  if (lessonState.startTime === null) return;
+  showStats(typingFigures(lessonState, now()));
 }
 
 /**
@@ -325,69 +265,10 @@ function scheduleNextExercise(): void {
  * resolves to one character while a character is expected.
  */
 export function handleLessonKey(ev: KeyLike & { preventDefault(): void }): void {
-  const s = lessonState;
-  if (s.startTime === null && s.exerciseText !== "") {
-    s.startTime = now();
-    startClock();
-    markTypingStarted();
-  }
-  const index = s.charIndex;
-  const expected = s.exerciseText[index];
-  if (expected === undefined) return;
-  keyContext.expected = expected;
-  keyContext.isDrill = s.isDrill;
-  const typed = resolveTypedKey(ev, keyContext);
-  if (typed === null || !isOneChar(typed)) return;
-  ev.preventDefault();
-  const char = s.charEls[index];
-  // The same character needs no comparison of canonical forms.
-  if (typed === expected || normalizeInput(typed, expected)) {
-    // One change of the class list where the cursor was: the cursor mark becomes the correct one.
-    if (char && !char.classList.replace(CURRENT, CORRECT)) char.classList.add(CORRECT);
-    s.correctCount += 1;
-    s.currentStreak += 1;
-    soundCorrect();
-    flashKey(expected, true);
-    updateComboDisplay(s.currentStreak);
-    s.charIndex = index + 1;
-    const next = s.exerciseText[s.charIndex];
-    if (next === undefined) {
-      scheduleNextExercise();
-    } else {
-      s.charEls[s.charIndex]?.classList.add(CURRENT);
-      highlightKey(next);
-      updateHint(next);
-    }
-  } else {
-    if (char) {
-      char.classList.add(WRONG);
-      scheduleWrongMarkRemoval(char);
-    }
-    s.wrongCount += 1;
-    s.currentStreak = 0;
-    resetComboDisplay();
-    shakeTypingArea();
-    soundWrong();
-    flashKey(expected, false);
-  }
-  updateStats();
+  typeKey(lessonState, LESSON_TYPING, ev);
 }
 
 // ---- Finish ---------------------------------------------------------------------------------
-
-/** Keeps the best stars and speed of a lesson and this run's accuracy. */
-export function recordLessonResult(id: string, stars: number, speed: number, accuracy: number): ProgressEntry {
-  const old: unknown = Object.prototype.hasOwnProperty.call(progress, id) ? progress[id] : undefined;
-  const oldStars = isPlainObject(old) ? Number(old.stars) || 0 : 0;
-  const oldWpm = isPlainObject(old) ? Number(old.bestWpm) || 0 : 0;
-  const entry: ProgressEntry = {
-    stars: Math.max(oldStars, stars),
-    bestWpm: Math.max(oldWpm, speed),
-    lastAcc: accuracy,
-  };
-  progress[id] = entry;
-  return entry;
-}
 
 function followingLesson(): number {
   try {
@@ -398,9 +279,10 @@ function followingLesson(): number {
   }
 }
 
-function showResult(stars: number, speed: number, accuracy: number): void {
-  setText(byId("resultWpm"), String(speed));
-  setText(byId("resultAcc"), `${accuracy}%`);
+function showResult(result: LessonResult): void {
+  const { stars } = result;
+  setText(byId("resultWpm"), String(result.wpm));
+  setText(byId("resultAcc"), `${result.accuracy}%`);
   animateStars(stars);
   const T = L();
   const card = byId("resultCard");
@@ -433,34 +315,29 @@ function showResult(stars: number, speed: number, accuracy: number): void {
   else soundComplete();
 }
 
-/** Computes and stores the result, shows the result card and reports to the school. */
+/**
+ * The finish, 300 ms after the last key: the result computed once, then stored, shown on the
+ * result card and beside it on the live statistics (so the two never differ), and reported to
+ * the school.
+ */
 export function finishLesson(): void {
   const s = lessonState;
-  stopClock();
-  cancelNextExercise();
+  stopTypingClock(s);
+  cancelNextExercise(s);
   const lesson = lessonAt(s.currentLessonIdx);
   if (!lesson) return;
-  const seconds = s.startTime === null ? 0 : Math.max(0, (now() - s.startTime) / 1000);
-  const speed = lessonSpeed(s.correctCount, seconds);
-  const accuracy = lessonAccuracy(s.correctCount, s.wrongCount);
-  const stars = starsFor(accuracy);
-  recordLessonResult(lesson.id, stars, speed, accuracy);
+  const result = lessonResult(lesson.id, s, now());
+  recordLessonResult(result);
   saveProgress();
   saveSession();
-  logSpeedDay(speed);
+  logSpeedDay(result.wpm);
   logDailyActivity();
   safely(updateStreakDisplay);
   safely(updateHeaderStats);
   safely(buildSidebar);
-  showResult(stars, speed, accuracy);
-  reportToSchool(
-    schoolLessonSession(s.currentLessonIdx, {
-      wpm: speed,
-      accuracy,
-      seconds,
-      keysPracticed: s.correctCount + s.wrongCount,
-    }),
-  );
+  showStats(result);
+  showResult(result);
+  reportToSchool(schoolLessonSession(s.currentLessonIdx, result));
 }
 
 // ---- Buttons --------------------------------------------------------------------------------
@@ -482,12 +359,6 @@ export function startFirstLesson(): void {
   lessonState.currentLessonIdx = 0;
   saveSession();
   startLesson();
-}
-
-/** True while the lesson screen shows. */
-export function lessonScreenShown(): boolean {
-  const area = lessonState.els?.gameArea?.isConnected ? lessonState.els.gameArea : byId("gameArea");
-  return area?.classList.contains("show") ?? false;
 }
 
 /** Wires the result card's retry and next buttons and the welcome button; once at start-up. */

@@ -5,16 +5,14 @@ import { _schoolActive } from "../page-state";
 import { isPlainObject } from "../rules/storage";
 import { lessonAt, lessonLabel, type Lesson } from "../rules/lessons";
 import { BASE_LAYOUT, getActiveLayout } from "../rules/keyboard-layouts";
+import type { LessonResult } from "../rules/lesson-result";
 import { schoolReportHooks } from "../registry";
 import type { SchoolLessonSession } from "../../../shared/school-protocol";
 
 export type { SchoolLessonSession };
 
-/** The record a finished lesson sends to the school service. */
-export function schoolLessonSession(
-  index: number,
-  result: { wpm: number; accuracy: number; seconds: number; keysPracticed: number },
-): SchoolLessonSession {
+/** The record a finished lesson sends to the school service, from the lesson's result. */
+export function schoolLessonSession(index: number, result: LessonResult): SchoolLessonSession {
   const lesson: Readonly<Lesson> | undefined = lessonAt(index);
   const id = typeof lesson?.id === "string" ? lesson.id : "";
   const chars = typeof lesson?.chars === "string" ? lesson.chars : "";
@@ -31,7 +29,7 @@ export function schoolLessonSession(
     wpm: result.wpm,
     accuracy: result.accuracy,
     durationSeconds: Math.round(Math.max(0, result.seconds)),
-    keysPracticed: result.keysPracticed,
+    keysPracticed: result.keys,
     keysLearned: Array.from(chars.replace(/_/g, "")).slice(0, 20),
     keyboardLayout: layout,
   };

@@ -13,81 +13,85 @@ import { currentMode, getLastSession, saveSession } from "../rules/records";
 import { L } from "../texts/catalogue";
 import { getCompletedChars, isDrillLesson, lessonAt, lessonLabel, lessonMatchesLang, lessons } from "../rules/lessons";
 import { translateToScript } from "../rules/keyboard-layouts";
-import { normalizeInput, resolveTypedKey, type KeyLike } from "../rules/key-resolution";
-import { flashKey, highlightKey } from "../keyboard/on-screen-keyboard";
-import { soundComplete, soundCorrect, soundWrong } from "../sounds";
-import { isOneChar, lessonAccuracy, lessonSpeed } from "../rules/lesson-stats";
-import {
-  CHAR_CLASS,
-  CORRECT,
-  CURRENT,
-  PROGRESS_SEPARATOR,
-  SPACE_CLASS,
-  WRONG,
-  markTypingStarted,
-  startLesson,
-  stopLesson,
-} from "./lesson-run";
+import type { KeyLike } from "../rules/key-resolution";
+import { typingFigures } from "../rules/lesson-result";
+import { highlightKey } from "../keyboard/on-screen-keyboard";
+import { soundComplete } from "../sounds";
+import { PROGRESS_SEPARATOR, markTypingStarted, startLesson, stopLesson } from "./lesson-run";
 import { lessonState } from "./lesson-state";
 import { getNextLessonIdx, isLessonPassed } from "./programme";
-
-type Timeout = ReturnType<typeof setTimeout>;
-type Interval = ReturnType<typeof setInterval>;
+import {
+  cancelNextExercise,
+  drawText,
+  newTypingSession,
+  resetCounts,
+  stopTyping,
+  typeKey,
+  type TypingRules,
+  type TypingSession,
+} from "./typing-session";
 
 /** Accuracy in per cent a recap must reach to pass. */
 export const RECAP_MIN_ACC = 85;
 export const RECAP_MIN_EXERCISES = 8;
 export const RECAP_MAX_EXERCISES = 12;
-/** The statistics refresh. */
-export const RECAP_TICK_MS = 500;
-/** Pause after the last character of an exercise before the next one shows. */
-export const RECAP_NEXT_MS = 300;
-/** How long a wrong key stays marked on its character. */
-export const RECAP_WRONG_MARK_MS = 300;
 
 /** Classes of the verdict. */
 export const RESULT_PASSED = "passed";
 export const RESULT_FAILED = "failed";
 
-const NBSP = "\u00A0";
-
-export interface RecapState {
+/** The recap's typing session, with the recap-run state around it. */
+export interface RecapState extends TypingSession {
   /** A recap is running; the key router sends keys here. */
   isRecapMode: boolean;
   /** Number of the exercise on screen, from 1; 0 before the first. */
   recapExerciseNum: number;
   recapTotalExercises: number;
+  /** The session's correct keys, by the recap's own name. */
   recapCorrectCount: number;
+  /** The session's wrong keys, by the recap's own name. */
   recapWrongCount: number;
-  /** First valid key of this recap; the clock runs from here. */
+  /** The session's first valid key, by the recap's own name; the clock runs from here. */
   recapStartTime: number | null;
-  /** The 500 ms statistics refresh. */
-  recapTimerInterval: Interval | null;
+  /** The session's 500 ms statistics refresh, by the recap's own name. */
+  recapTimerInterval: ReturnType<typeof setInterval> | null;
   /** The latest recap of this run was passed or skipped. */
   recapPassed: boolean;
   /** The characters under review, as the lesson catalogue gives them. */
   reviewChars: string[];
-  /** The pending step to the next exercise (or to the verdict after the last). */
-  nextExerciseTimer: Timeout | null;
-  /** Pending removals of wrong marks, each with the character it clears. */
-  wrongMarkTimers: Map<Timeout, HTMLElement>;
-  /** One element per character of the exercise on screen. */
-  charEls: HTMLElement[];
 }
 
 export const recapState: RecapState = {
+  ...newTypingSession(),
   isRecapMode: false,
   recapExerciseNum: 0,
   recapTotalExercises: 12,
-  recapCorrectCount: 0,
-  recapWrongCount: 0,
-  recapStartTime: null,
-  recapTimerInterval: null,
   recapPassed: false,
   reviewChars: [],
-  nextExerciseTimer: null,
-  wrongMarkTimers: new Map(),
-  charEls: [],
+  get recapCorrectCount() {
+    return this.correctCount;
+  },
+  set recapCorrectCount(n: number) {
+    this.correctCount = n;
+  },
+  get recapWrongCount() {
+    return this.wrongCount;
+  },
+  set recapWrongCount(n: number) {
+    this.wrongCount = n;
+  },
+  get recapStartTime() {
+    return this.startTime;
+  },
+  set recapStartTime(time: number | null) {
+    this.startTime = time;
+  },
+  get recapTimerInterval() {
+    return this.timerInterval;
+  },
+  set recapTimerInterval(interval: ReturnType<typeof setInterval> | null) {
+    this.timerInterval = interval;
+  },
 };
 
 // ---- Helpers --------------------------------------------------------------------------------
@@ -114,52 +118,27 @@ export function shouldShowRecap(): boolean {
   return getCompletedChars().length >= 2;
 }
 
-// ---- Timers ---------------------------------------------------------------------------------
-
-function stopRecapClock(): void {
-  const s = recapState;
-  if (s.recapTimerInterval !== null) clearInterval(s.recapTimerInterval);
-  s.recapTimerInterval = null;
-}
-
-function cancelNextRecapExercise(): void {
-  const s = recapState;
-  if (s.nextExerciseTimer !== null) clearTimeout(s.nextExerciseTimer);
-  s.nextExerciseTimer = null;
-}
-
-function clearRecapWrongMarks(): void {
-  for (const [timer, char] of recapState.wrongMarkTimers) {
-    clearTimeout(timer);
-    char.classList.remove(WRONG);
-  }
-  recapState.wrongMarkTimers.clear();
-}
-
-/** Drops everything the recap has pending: the clock, the step to the next exercise, the wrong marks. */
-function stopRecapTimers(): void {
-  stopRecapClock();
-  cancelNextRecapExercise();
-  clearRecapWrongMarks();
-}
-
-function scheduleNextRecapExercise(): void {
-  cancelNextRecapExercise();
-  const timer = setTimeout(() => {
-    if (recapState.nextExerciseTimer !== timer) return;
-    recapState.nextExerciseTimer = null;
+/**
+ * How a recap types: the clock starts only at a key that types a character, and a key does no
+ * more than count, sound and flash: no streak, no combo, no shaking and no finger hint.
+ */
+const RECAP_TYPING: TypingRules = {
+  text: lessonState,
+  clockStartsOn: "character",
+  // A dead key waits for its composed letter unless the current lesson is a key drill, as in a
+  // lesson: the recap's text is moved like a drill, but a Polish recap asks for letters such as ó
+  // that a dead-key layout types in two presses.
+  isDrill: () => isDrillLesson(lessonAt(lessonState.currentLessonIdx)),
+  refresh: () => updateRecapStats(),
+  // A step that comes after the recap was left does nothing.
+  nextExercise: () => {
     if (recapState.isRecapMode) nextRecapExercise();
-  }, RECAP_NEXT_MS);
-  recapState.nextExerciseTimer = timer;
-}
-
-function scheduleWrongMarkRemoval(char: HTMLElement): void {
-  const timer = setTimeout(() => {
-    recapState.wrongMarkTimers.delete(timer);
-    char.classList.remove(WRONG);
-  }, RECAP_WRONG_MARK_MS);
-  recapState.wrongMarkTimers.set(timer, char);
-}
+  },
+  onStart: () => {
+    setDisplayed(byId("recapStatsBar"), true);
+    markTypingStarted();
+  },
+};
 
 // ---- The run --------------------------------------------------------------------------------
 
@@ -188,13 +167,11 @@ export function startRecap(): void {
   const s = recapState;
   // A lesson left for the recap must not step on into the shared text.
   stopLesson();
-  stopRecapTimers();
+  stopTyping(s);
   s.isRecapMode = true;
   s.recapExerciseNum = 0;
   s.recapTotalExercises = recapExerciseCount(chars.length);
-  s.recapCorrectCount = 0;
-  s.recapWrongCount = 0;
-  s.recapStartTime = null;
+  resetCounts(s);
   s.recapPassed = false;
   s.reviewChars = chars;
   hide(byId("welcome"));
@@ -217,7 +194,7 @@ export function startRecap(): void {
 /** Shows the next exercise, or gives the verdict after the last. */
 export function nextRecapExercise(): void {
   const s = recapState;
-  cancelNextRecapExercise();
+  cancelNextExercise(s);
   if (s.recapExerciseNum >= s.recapTotalExercises) {
     finishRecap();
     return;
@@ -234,35 +211,12 @@ export function nextRecapExercise(): void {
 
 /** Draws `exerciseText` into `recapTypingText`, one element per character, the cursor at `charIndex`. */
 export function renderRecapText(): void {
-  const chars: HTMLElement[] = [];
-  recapState.charEls = chars;
-  const box = byId("recapTypingText");
-  if (!box) return;
-  const doc = box.ownerDocument;
-  const frag = doc.createDocumentFragment();
-  const text = lessonState.exerciseText;
-  const cursor = lessonState.charIndex;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charAt(i);
-    const span = doc.createElement("span");
-    let cls = ch === " " ? `${CHAR_CLASS} ${SPACE_CLASS}` : CHAR_CLASS;
-    if (i < cursor) cls += ` ${CORRECT}`;
-    else if (i === cursor) cls += ` ${CURRENT}`;
-    span.className = cls;
-    span.textContent = ch === " " ? NBSP : ch;
-    frag.appendChild(span);
-    chars.push(span);
-  }
-  box.replaceChildren(frag);
+  drawText(recapState, lessonState, byId("recapTypingText"));
 }
 
 function currentFigures(): { speed: number; accuracy: number } {
-  const s = recapState;
-  const seconds = s.recapStartTime === null ? 0 : Math.max(0, (now() - s.recapStartTime) / 1000);
-  return {
-    speed: lessonSpeed(s.recapCorrectCount, seconds),
-    accuracy: lessonAccuracy(s.recapCorrectCount, s.recapWrongCount),
-  };
+  const figures = typingFigures(recapState, now());
+  return { speed: figures.wpm, accuracy: figures.accuracy };
 }
 
 /** Live speed and accuracy; nothing before the first valid key. */
@@ -278,53 +232,8 @@ export function updateRecapStats(): void {
  * page's own handling is prevented only for a key that resolves to one character.
  */
 export function handleRecapKey(ev: KeyLike & { preventDefault(): void }): void {
-  const s = recapState;
-  if (!s.isRecapMode) return;
-  const index = lessonState.charIndex;
-  const expected = lessonState.exerciseText[index];
-  // A dead key waits for its composed letter unless the current lesson is a key drill, as in a
-  // lesson: the recap's text is moved like a drill, but a Polish recap asks for letters such as ó
-  // that a dead-key layout types in two presses.
-  const isDrill = isDrillLesson(lessonAt(lessonState.currentLessonIdx));
-  const typed = resolveTypedKey(ev, { expected, isDrill });
-  if (typed === null || !isOneChar(typed)) return;
-  ev.preventDefault();
-  if (s.recapStartTime === null && lessonState.exerciseText !== "") {
-    s.recapStartTime = now();
-    stopRecapClock();
-    s.recapTimerInterval = setInterval(updateRecapStats, RECAP_TICK_MS);
-    setDisplayed(byId("recapStatsBar"), true);
-    markTypingStarted();
-  }
-  if (expected === undefined) return;
-  const char = s.charEls[index];
-  if (normalizeInput(typed, expected)) {
-    if (char) {
-      char.classList.remove(CURRENT);
-      char.classList.add(CORRECT);
-    }
-    s.recapCorrectCount += 1;
-    soundCorrect();
-    flashKey(expected, true);
-    lessonState.charIndex = index + 1;
-    const next = lessonState.exerciseText[lessonState.charIndex];
-    if (next === undefined) {
-      updateRecapStats();
-      scheduleNextRecapExercise();
-    } else {
-      s.charEls[lessonState.charIndex]?.classList.add(CURRENT);
-      highlightKey(next);
-    }
-  } else {
-    if (char) {
-      char.classList.add(WRONG);
-      scheduleWrongMarkRemoval(char);
-    }
-    s.recapWrongCount += 1;
-    soundWrong();
-    flashKey(expected, false);
-  }
-  updateRecapStats();
+  if (!recapState.isRecapMode) return;
+  typeKey(recapState, RECAP_TYPING, ev);
 }
 
 // ---- Verdict --------------------------------------------------------------------------------
@@ -365,7 +274,7 @@ function writeVerdict(passed: boolean, accuracy: number): void {
 /** The verdict: passed at 85 % accuracy or more. */
 export function finishRecap(): void {
   const s = recapState;
-  stopRecapTimers();
+  stopTyping(recapState);
   const { speed, accuracy } = currentFigures();
   const fill = byId("recapProgressFill");
   if (fill) fill.style.width = "100%";
@@ -395,7 +304,7 @@ export function finishRecap(): void {
 
 function leaveRecap(): void {
   recapState.isRecapMode = false;
-  stopRecapTimers();
+  stopTyping(recapState);
   hide(byId("recapOverlay"));
 }
 
@@ -403,15 +312,13 @@ function leaveRecap(): void {
 export function retryRecap(): void {
   const s = recapState;
   if (!s.isRecapMode) return;
-  stopRecapTimers();
+  stopTyping(recapState);
   setDisplayed(byId("recapResult"), false);
   setDisplayed(byId("recapBtns"), false);
   setDisplayed(byId("recapStatsBar"), false);
   resetLiveStats();
   s.recapExerciseNum = 0;
-  s.recapCorrectCount = 0;
-  s.recapWrongCount = 0;
-  s.recapStartTime = null;
+  resetCounts(s);
   nextRecapExercise();
 }
 

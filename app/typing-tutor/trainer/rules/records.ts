@@ -3,6 +3,7 @@
 // every change is stored at once by the operation that makes it.
 import { nowDate } from "../../../shared/clock";
 import { isPlainObject, readJson, readText, removeKey, writeJson, writeText } from "./storage";
+import type { LessonResult } from "./lesson-result";
 
 // Storage keys. They live on learners' machines: never change them.
 export const SETTINGS_KEY = "keyora_settings";
@@ -95,6 +96,21 @@ export function saveProgress(): void {
 }
 export function setProgress(next: Progress): void {
   progress = next;
+}
+
+/** Keeps the best stars and speed of the result's lesson and this run's accuracy (not stored yet). */
+export function recordLessonResult(result: LessonResult): ProgressEntry {
+  const id = result.lessonId;
+  const old: unknown = Object.hasOwn(progress, id) ? progress[id] : undefined;
+  const oldStars = isPlainObject(old) ? Number(old.stars) || 0 : 0;
+  const oldWpm = isPlainObject(old) ? Number(old.bestWpm) || 0 : 0;
+  const entry: ProgressEntry = {
+    stars: Math.max(oldStars, result.stars),
+    bestWpm: Math.max(oldWpm, result.wpm),
+    lastAcc: result.accuracy,
+  };
+  progress[id] = entry;
+  return entry;
 }
 
 /** True when some lesson has at least one star. */
