@@ -92,7 +92,7 @@ export const fingerMap: Map<string, FingerCode> = usFingerMap();
 export function mergeFingerNames(fingers: Partial<Record<FingerCode, unknown>> | null | undefined): void {
   if (!fingers || typeof fingers !== "object") return;
   for (const code of FINGER_CODES) {
-    if (!Object.prototype.hasOwnProperty.call(fingers, code)) continue;
+    if (!Object.hasOwn(fingers, code)) continue;
     const name = fingers[code];
     if (typeof name === "string") fingerNames[code] = name;
   }

@@ -18,8 +18,6 @@ function layoutQuery(): KeyboardLayoutQuery | null {
   return typeof (kb as { getLayoutMap?: unknown }).getLayoutMap === "function" ? (kb as KeyboardLayoutQuery) : null;
 }
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
 /** Runs a rebuild of another screen; its failure never stops the layout change. */
 function guarded(op: () => void): void {
   try {
@@ -45,7 +43,7 @@ export function osLayoutFromKey(code: string, key: string): LayoutId | null {
   const ch = roLetter(key).toLowerCase();
   for (const id of Object.keys(OS_LAYOUT_SIGNS) as LayoutId[]) {
     const signs = OS_LAYOUT_SIGNS[id];
-    if (signs && hasOwn(signs, code) && signs[code] === ch) return id;
+    if (signs && Object.hasOwn(signs, code) && signs[code] === ch) return id;
   }
   return null;
 }

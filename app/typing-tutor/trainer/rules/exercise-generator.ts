@@ -53,7 +53,7 @@ const TRAINER_ENGLISH: LangGamesRecord = Object.freeze({
 
 function ownRecord(table: unknown, code: string): LangGamesRecord | undefined {
   if (typeof table !== "object" || table === null) return undefined;
-  if (!Object.prototype.hasOwnProperty.call(table, code)) return undefined;
+  if (!Object.hasOwn(table, code)) return undefined;
   const record: unknown = (table as Record<string, unknown>)[code];
   return typeof record === "object" && record !== null ? (record as LangGamesRecord) : undefined;
 }

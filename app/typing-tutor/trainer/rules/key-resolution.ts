@@ -51,7 +51,7 @@ const MARKS_AND_TONOS = /[\u0300-\u036f\u0384\u0385]/g;
 /** The character a physical key types on a US layout, from its key code; undefined for others. */
 function usCharOfCode(code: string | undefined): string | undefined {
   if (!code) return undefined;
-  if (Object.prototype.hasOwnProperty.call(CODE_TO_US, code)) return CODE_TO_US[code];
+  if (Object.hasOwn(CODE_TO_US, code)) return CODE_TO_US[code];
   if (/^Key[A-Z]$/.test(code)) return code.charAt(3).toLowerCase();
   return undefined;
 }

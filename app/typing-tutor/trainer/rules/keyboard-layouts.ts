@@ -198,10 +198,8 @@ export interface TypingContext {
   isDrill: boolean;
 }
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
 export function isLayoutId(id: unknown): id is LayoutId {
-  return typeof id === "string" && hasOwn(KB_LAYOUTS, id);
+  return typeof id === "string" && Object.hasOwn(KB_LAYOUTS, id);
 }
 
 /** The rows of a layout; the base layout's for an id not in the table. */
@@ -211,7 +209,7 @@ export function layoutRows(id: unknown): LayoutRows {
 
 /** The layout a language uses when the learner has not chosen one. */
 export function langDefaultLayout(code: string): LayoutId {
-  return hasOwn(LANG_KB, code) ? (LANG_KB[code] ?? BASE_LAYOUT) : BASE_LAYOUT;
+  return Object.hasOwn(LANG_KB, code) ? (LANG_KB[code] ?? BASE_LAYOUT) : BASE_LAYOUT;
 }
 
 /**

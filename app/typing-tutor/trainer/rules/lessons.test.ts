@@ -37,8 +37,7 @@ const CATALOGUE = vi.hoisted(() => {
 
 vi.mock("../texts/catalogue", async () => {
   const pageState = await import("../page-state");
-  const hasOwn = (code: string) => Object.prototype.hasOwnProperty.call(CATALOGUE, code);
-  return { L: () => (hasOwn(pageState.currentLang) ? CATALOGUE[pageState.currentLang] : undefined) };
+  return { L: () => (Object.hasOwn(CATALOGUE, pageState.currentLang) ? CATALOGUE[pageState.currentLang] : undefined) };
 });
 
 afterEach(() => {

@@ -170,7 +170,7 @@ export function lessonDesc(index: number): string {
 }
 
 function isCompleted(id: string): boolean {
-  if (!Object.prototype.hasOwnProperty.call(progress, id)) return false;
+  if (!Object.hasOwn(progress, id)) return false;
   const entry: unknown = progress[id];
   return isPlainObject(entry) && Number(entry.stars) >= 1;
 }

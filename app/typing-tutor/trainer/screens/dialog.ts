@@ -2,6 +2,7 @@
 // alert or confirm boxes. Each call builds a fresh overlay that lives until its first answer.
 import { APP_DLG_I18N } from "../texts/dialog-texts";
 import { currentLang } from "../page-state";
+import { isFilledText, lookup } from "../texts/lookup";
 
 export type DialogKey = "ok" | "cancel" | "del" | "delTitle" | "delQ";
 
@@ -14,16 +15,9 @@ export interface AppDialogOptions {
   alertOnly?: boolean;
 }
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
+/** A dialog text: the language's when not empty, else the English one when not empty, else the key. */
 export function dlgT(key: string): string {
-  const lang = typeof currentLang === "string" && hasOwn(APP_DLG_I18N, currentLang) ? currentLang : "en";
-  const own = (APP_DLG_I18N as Record<string, Record<string, string>>)[lang];
-  const value = own && hasOwn(own, key) ? own[key] : undefined;
-  if (typeof value === "string" && value !== "") return value;
-  const en = APP_DLG_I18N.en as Record<string, string>;
-  const english = hasOwn(en, key) ? en[key] : undefined;
-  return typeof english === "string" && english !== "" ? english : key;
+  return lookup(APP_DLG_I18N, currentLang, key, { accept: isFilledText, missing: key });
 }
 
 export function appDialog(options: AppDialogOptions = {}): Promise<boolean> {

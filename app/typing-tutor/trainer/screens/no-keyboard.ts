@@ -6,6 +6,7 @@ import { byId, hideId, setShown, showId } from "../dom";
 import { IS_WEB, currentLang } from "../page-state";
 import { readText, writeText } from "../rules/storage";
 import { siteLang, siteUrl } from "../site";
+import { tableFor } from "../texts/lookup";
 import type { Mode } from "../rules/records";
 import type { LangCode } from "../texts/catalogue-types";
 
@@ -152,12 +153,9 @@ export interface NoKbState {
 
 export const nokbState: NoKbState = { overridden: false, wantedMode: null, copyTimer: null };
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
+/** The panel's texts in the current language, else in English. */
 export function nokbT(): NoKbTexts {
-  const lang: unknown = currentLang;
-  if (typeof lang === "string" && hasOwn(NOKB_I18N, lang)) return NOKB_I18N[lang as LangCode];
-  return NOKB_I18N.en;
+  return tableFor(NOKB_I18N, currentLang);
 }
 
 export function nokbShareUrl(): string {

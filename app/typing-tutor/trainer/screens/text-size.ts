@@ -6,6 +6,7 @@ import { byId, setShown } from "../dom";
 import { IS_WEB, IS_WEB_APP, currentLang } from "../page-state";
 import { hasAnyProgress, saveSettings, settings } from "../rules/records";
 import type { LangCode } from "../texts/catalogue-types";
+import { tableFor } from "../texts/lookup";
 
 /** The sizes, rising; 1 is the normal size. */
 export const TEXT_SIZES: readonly number[] = Object.freeze([1, 1.15, 1.3, 1.5]);
@@ -130,21 +131,12 @@ export interface TextSizeState {
 
 export const textSizeState: TextSizeState = { _textSizeResizeT: null, listening: false };
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
-/** The entry of the current language, else the English one. */
-function byLanguage<T>(table: Readonly<Record<LangCode, T>>): T {
-  const lang: unknown = currentLang;
-  if (typeof lang === "string" && lang !== "" && hasOwn(table, lang)) return table[lang as LangCode];
-  return table.en;
-}
-
 export function homeT(): HomeStartTexts {
-  return byLanguage(HOME_START_I18N);
+  return tableFor(HOME_START_I18N, currentLang);
 }
 
 export function textSizeT(): TextSizeTexts {
-  return byLanguage(TEXT_SIZE_I18N);
+  return tableFor(TEXT_SIZE_I18N, currentLang);
 }
 
 export function textSizeAvailable(): boolean {
