@@ -12,7 +12,8 @@ let screenSize = { width: 390, height: 844 };
 async function fresh(initial: Record<string, string> = {}) {
   const p = await trainerPage({ stored: initial });
   store = p.store;
-  return { nokb: await import("./no-keyboard"), home: p.home, records: p.records, pageState: p.state };
+  const nokb = { ...(await import("./no-keyboard")), ...(await import("../texts/no-keyboard-texts")) };
+  return { nokb, home: p.home, records: p.records, pageState: p.state };
 }
 
 const shown = (id: string) => document.getElementById(id)?.classList.contains("show") ?? false;
