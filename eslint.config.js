@@ -49,6 +49,17 @@ export default tseslint.config(
     },
   },
   {
+    // The main process and its helpers never reach into the page's folder; what both sides use
+    // lives in app/shared.
+    files: ["app/main/**/*.ts", "app/host/**/*.ts", "app/auto-update/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["**/typing-tutor/**"], message: "Main-process code imports shared code from app/shared, never the page." }] },
+      ],
+    },
+  },
+  {
     // Tests read JSON and page values freely; the type checker still checks them.
     files: ["**/*.test.ts", "e2e/**/*.ts", "test-support/**/*.ts", "bench/**/*.ts"],
     rules: {

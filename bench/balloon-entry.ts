@@ -9,7 +9,7 @@ import { kidsTouchStreakDay } from "../app/typing-tutor/kids/balloon/stickers";
 import { kidsUpdateLevelUI, kidsUpdateProgress } from "../app/typing-tutor/kids/balloon/display";
 import { KIDS_BALLOON_LEVELS } from "../app/typing-tutor/kids/balloon/balloon-data";
 import { kidsLevelBalloonCount } from "../app/typing-tutor/kids/balloon/levels";
-import { setCurrentMode } from "../app/typing-tutor/trainer/records";
+import { setCurrentMode } from "../app/typing-tutor/trainer/rules/records";
 import { hideId, showId } from "../app/typing-tutor/trainer/dom";
 
 interface BenchBalloonView {

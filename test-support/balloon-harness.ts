@@ -17,7 +17,7 @@ import {
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
 import { kidsStop } from "../app/typing-tutor/kids/balloon/game";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
-import { setCurrentMode } from "../app/typing-tutor/trainer/records";
+import { setCurrentMode } from "../app/typing-tutor/trainer/rules/records";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
 import { setCurrentLang } from "../app/typing-tutor/trainer/page-state";
 

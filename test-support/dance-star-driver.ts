@@ -8,7 +8,7 @@ import { installFakeCanvas, installFakeLayout, type FakeCanvas, type FakeLayout 
 import { installFakeFrames, type FakeFrames } from "./stage-frames";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
-import { resetSettingsToDefaults } from "../app/typing-tutor/trainer/records";
+import { resetSettingsToDefaults } from "../app/typing-tutor/trainer/rules/records";
 import { kidsStoreState } from "../app/typing-tutor/kids/kids-store";
 import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol/navigation";
 

@@ -3,7 +3,7 @@
 // the fake timers by the same amount, then runs the frames that were requested before it.
 // Install after `vi.useFakeTimers()`.
 import { vi } from "vitest";
-import { setMonotonic } from "../app/typing-tutor/trainer/clock";
+import { setMonotonic } from "../app/shared/clock";
 import type { FakeClock } from "./fakes";
 
 export interface DrivenFrames {

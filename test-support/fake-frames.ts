@@ -3,7 +3,7 @@
 // monotonic clock move with the frames. Install with the platform timers faked by Vitest
 // (setTimeout and setInterval only: these frames replace requestAnimationFrame).
 import { vi } from "vitest";
-import { setMonotonic } from "../app/typing-tutor/trainer/clock";
+import { setMonotonic } from "../app/shared/clock";
 import type { FakeClock } from "./fakes";
 
 export interface FakeFrames {

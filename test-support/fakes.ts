@@ -1,6 +1,6 @@
 // Shared fakes for page tests: storage (also one that refuses writes), clock, random and the bridge.
-import { setStorageBackend, type KeyValueStore } from "../app/typing-tutor/trainer/storage";
-import { setClock, setMonotonic, setRandom } from "../app/typing-tutor/trainer/clock";
+import { setStorageBackend, type KeyValueStore } from "../app/typing-tutor/trainer/rules/storage";
+import { setClock, setMonotonic, setRandom } from "../app/shared/clock";
 
 export interface FakeStorage extends KeyValueStore {
   data: Map<string, string>;

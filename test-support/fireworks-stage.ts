@@ -9,7 +9,7 @@ import { installFakeLayout, type FakeLayout } from "./fake-layout";
 import { installFakeCanvas, type FakeCanvas } from "./fake-canvas";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
-import { settings } from "../app/typing-tutor/trainer/records";
+import { settings } from "../app/typing-tutor/trainer/rules/records";
 import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
 import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState, type KidsSlotRecord } from "../app/typing-tutor/kids/kids-store";

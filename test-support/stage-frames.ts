@@ -1,6 +1,6 @@
 // A driven animation-frame clock: requested frames run only when a test steps them, with the
 // timestamp it chooses, and the page's monotonic clock reads that same time.
-import { setMonotonic } from "../app/typing-tutor/trainer/clock";
+import { setMonotonic } from "../app/shared/clock";
 
 export interface FakeFrames {
   /** The timestamp of the last frame stepped (and the monotonic clock's reading). */

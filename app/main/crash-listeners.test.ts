@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WindowOptions } from "../host/desktop-host";
 import { createFakeHost, type FakeHost, type FakeWindow } from "../host/fake/fake-host";
-import { setClock } from "../typing-tutor/trainer/clock";
+import { setClock } from "../shared/clock";
 import { EXEMPT_REASON, RELOAD_CAP, RELOAD_DELAY_MS, installCrashListeners, resetCrashState } from "./crash-listeners";
 
 let reports: Array<[string, string | undefined, string | undefined]> = [];

@@ -2,7 +2,7 @@
 // is reported (when the learner allows reports); a lost page is reloaded after 500 ms, but a page
 // that keeps crashing is left alone after three reloads within a minute instead of looping.
 import type { DesktopHost, HostWindow } from "../host/desktop-host";
-import { now } from "../typing-tutor/trainer/clock";
+import { now } from "../shared/clock";
 import { SCREEN_TAGS } from "./error-reports";
 
 export const RELOAD_DELAY_MS = 500;

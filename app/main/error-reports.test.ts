@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setClock } from "../typing-tutor/trainer/clock";
+import { setClock } from "../shared/clock";
 import {
   ERROR_REPORT_FILE,
   configureErrorReports,

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { redactAddresses } from "../shared/address-redaction";
 import { isObject, ownField } from "../shared/is-object";
 import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX, reportText, type ErrorReport } from "../shared/error-report";
-import { nowDate } from "../typing-tutor/trainer/clock";
+import { nowDate } from "../shared/clock";
 import { readJsonFileSync, writeFileAtomicSync } from "../shared/atomic-file";
 import { serviceBase } from "./run-settings";
 

@@ -1,7 +1,7 @@
 // Real key presses for browser tests: each character is typed on the physical key that carries
 // it in the chosen layout, with the key value and code a real keyboard of that layout sends.
 import type { CDPSession, Page } from "@playwright/test";
-import { KB_LAYOUTS, type LayoutId } from "../../app/typing-tutor/trainer/keyboard-layouts";
+import { KB_LAYOUTS, type LayoutId } from "../../app/typing-tutor/trainer/rules/keyboard-layouts";
 
 const CODE_ROWS: readonly (readonly string[])[] = [
   ["Backquote", "Digit1", "Digit2", "Digit3", "Digit4", "Digit5", "Digit6", "Digit7", "Digit8", "Digit9", "Digit0", "Minus", "Equal", "Backspace"],

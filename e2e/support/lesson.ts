@@ -1,6 +1,6 @@
 // Finishing a lesson with real key presses, shared by the lesson and school browser tests.
 import { expect, type Page } from "@playwright/test";
-import type { LayoutId } from "../../app/typing-tutor/trainer/keyboard-layouts";
+import type { LayoutId } from "../../app/typing-tutor/trainer/rules/keyboard-layouts";
 import { cdp, exerciseState, press, typeText, type KeyPress } from "./keys";
 
 /** The page's pause between the last key of an exercise and the next exercise. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { KIDS_LETTER_LEVELS, KIDS_POOLS, kidsLevelName, kidsPool, kidsUsKey } from "./curriculum";
-import { settings } from "../trainer/records";
+import { settings } from "../trainer/rules/records";
 import { setCurrentLang } from "../trainer/page-state";
-import { kidsLetterKey } from "../trainer/key-resolution";
-import { KB_LAYOUTS, LAYOUT_IDS, type LayoutId } from "../trainer/keyboard-layouts";
+import { kidsLetterKey } from "../trainer/rules/key-resolution";
+import { KB_LAYOUTS, LAYOUT_IDS, type LayoutId } from "../trainer/rules/keyboard-layouts";
 
 function useLayout(id: LayoutId | "auto"): void {
   settings.kbLayout = id;

@@ -5,7 +5,7 @@ import { useFakeStorage, type FakeStorage } from "../../../test-support/fakes";
 import { createFakeAudio, type FakeAudio } from "../../../test-support/fake-audio";
 import { handleKeyDown } from "../trainer/key-router";
 import { registerGame, type GameState } from "../trainer/registry";
-import { resetSettingsToDefaults, settings } from "../trainer/records";
+import { resetSettingsToDefaults, settings } from "../trainer/rules/records";
 import { setCurrentLang } from "../trainer/page-state";
 import { setAudioContextFactory } from "../trainer/sounds";
 import { KIDS_PROFILES_KEY, kidsProfilesLoad, kidsStoreState } from "./kids-store";

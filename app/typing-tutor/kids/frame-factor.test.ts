@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { frameFactor } from "./frame-factor";
-import { setMonotonic } from "../trainer/clock";
+import { setMonotonic } from "../../shared/clock";
 
 afterEach(() => {
   setMonotonic(null);

@@ -3,9 +3,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadPageMarkup } from "../../../test-support/page-markup";
 import { useFakeClock, useFakeStorage, type FakeStorage } from "../../../test-support/fakes";
-import { initHome } from "../trainer/home";
+import { initHome } from "../trainer/screens/home";
 import { handleKeyDown } from "../trainer/key-router";
-import { resetSettingsToDefaults, setCurrentMode } from "../trainer/records";
+import { resetSettingsToDefaults, setCurrentMode } from "../trainer/rules/records";
 import { setCurrentLang } from "../trainer/page-state";
 import { initKids } from "./index";
 import { KIDS_PROFILES_KEY, kidsProfilesLoad, kidsStoreState, type KidsProfile } from "./kids-store";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useRandomSequence } from "../../../test-support/fakes";
 import { SPARK_DX, SPARK_DY, ngConfetti, ngSoundOk, ngSparks, ngWordPool } from "./helpers";
-import { settings } from "../trainer/records";
+import { settings } from "../trainer/rules/records";
 import { setCurrentLang } from "../trainer/page-state";
 import { registerLangGames, langGames, type LangGamesRecord } from "../trainer/registry";
 

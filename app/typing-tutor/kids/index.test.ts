@@ -5,7 +5,7 @@ import { kidsState } from "./kids-state";
 import { kidsProfilesLoad } from "./kids-store";
 import { kidsCreateProfile } from "./profiles";
 import { kidsLoad, kidsPersist } from "./profile-mirror";
-import { resetAllProgress } from "../trainer/settings-panel";
+import { resetAllProgress } from "../trainer/screens/home";
 import { LANG } from "../trainer/texts/catalogue";
 
 describe("initKids", () => {

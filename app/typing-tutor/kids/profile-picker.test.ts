@@ -3,10 +3,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadPageMarkup } from "../../../test-support/page-markup";
 import { useFakeClock, useFakeStorage, type FakeClock, type FakeStorage } from "../../../test-support/fakes";
-import { initHome, showModeSelect } from "../trainer/home";
+import { initHome, showModeSelect } from "../trainer/screens/home";
 import { handleKeyDown } from "../trainer/key-router";
 import { registerGame, type GameState } from "../trainer/registry";
-import { resetSettingsToDefaults, setCurrentMode } from "../trainer/records";
+import { resetSettingsToDefaults, setCurrentMode } from "../trainer/rules/records";
 import { setCurrentLang } from "../trainer/page-state";
 import { initKids } from "./index";
 import { KIDS_PROFILES_KEY, kidsProfilesLoad, kidsStoreState, type KidsStore } from "./kids-store";

@@ -1,22 +1,22 @@
 // Everything the kids corner uses of the typing trainer, in one place. Kids modules import the
 // trainer only through this file, so a move of trainer files changes the paths here and nowhere else.
-export { now, nowDate, random, randomInt, monotonicNow } from "../trainer/clock";
-export { readText, writeText, removeKey, isPlainObject } from "../trainer/storage";
+export { now, nowDate, random, randomInt, monotonicNow } from "../../shared/clock";
+export { readText, writeText, removeKey, isPlainObject } from "../trainer/rules/storage";
 export { currentLang } from "../trainer/page-state";
-export { settings, currentMode } from "../trainer/records";
+export { settings, currentMode } from "../trainer/rules/records";
 export { LANG, t, tText } from "../trainer/texts/catalogue";
 export type { LangCode, LangTable } from "../trainer/texts/catalogue-types";
-export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId } from "../trainer/keyboard-layouts";
-export { POS_FINGERS, fingerColors, fingerNames, type FingerCode } from "../trainer/on-screen-keyboard";
-export { kidsLetterKey, roLetter } from "../trainer/key-resolution";
-export { LG } from "../trainer/exercise-generator";
-export { shortWords, mediumWords, longWords } from "../trainer/word-lists";
+export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId } from "../trainer/rules/keyboard-layouts";
+export { POS_FINGERS, fingerColors, fingerNames, type FingerCode } from "../trainer/keyboard/on-screen-keyboard";
+export { kidsLetterKey, roLetter } from "../trainer/rules/key-resolution";
+export { LG } from "../trainer/rules/exercise-generator";
+export { shortWords, mediumWords, longWords } from "../trainer/rules/word-lists";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
 export { byId, hide, hideId, isShown, show, showId, setTextId } from "../trainer/dom";
-export { showModeSelect } from "../trainer/home";
-export { adoptOsLayout } from "../trainer/os-layout";
-export { appConfirm, dlgT } from "../trainer/dialog";
+export { showModeSelect } from "../trainer/screens/home";
+export { adoptOsLayout } from "../trainer/keyboard/os-layout";
+export { appConfirm, dlgT } from "../trainer/screens/dialog";
 export {
   games,
   kids,
@@ -29,4 +29,4 @@ export {
   type KidsBalloonState,
   type LangGamesRecord,
 } from "../trainer/registry";
-export { applyDataI18n } from "../trainer/language";
+export { applyDataI18n } from "../trainer/screens/language";

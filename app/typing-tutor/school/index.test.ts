@@ -5,7 +5,7 @@ import { schoolState, stopSchoolTimers } from "./school-screens";
 import { SCH_KEY, uninstallWebSchool, webSchool, type FetchAnswer } from "./web-school-client";
 import { WEB_LIMITS } from "../trainer/config";
 import { _schoolActive, detectEdition, setSchoolActive } from "../trainer/page-state";
-import { reportToSchool, type SchoolLessonSession } from "../trainer/lesson-school";
+import { reportToSchool, type SchoolLessonSession } from "../trainer/lesson/lesson-school";
 import { installFakeBridge, useFakeClock, useFakeStorage, type FakeStorage } from "../../../test-support/fakes";
 import { loadPageMarkup } from "../../../test-support/page-markup";
 

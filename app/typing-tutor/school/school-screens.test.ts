@@ -14,9 +14,7 @@ import {
 } from "./school-screens";
 import { SCHOOL_I18N } from "./school-texts";
 import { _schoolActive, setCurrentLang, setPrefillSchoolCode, setSchoolActive } from "../trainer/page-state";
-import { homeHooks } from "../trainer/home";
-import { schoolReportHooks } from "../trainer/lesson-school";
-import { languageHooks, runHooks } from "../trainer/registry";
+import { languageHooks, runHooks, schoolReportHooks } from "../trainer/registry";
 import { LANG } from "../trainer/texts/catalogue";
 import { loadPageMarkup } from "../../../test-support/page-markup";
 
@@ -62,7 +60,12 @@ function fakeSchool() {
 type FakeSchool = ReturnType<typeof fakeSchool>;
 
 let school: FakeSchool;
-const sidebar = vi.fn();
+// The trainer's lesson list, which the school screens redraw when a sign-in changes.
+const sidebar = vi.hoisted(() => vi.fn());
+vi.mock("../trainer/lesson/lesson-list", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../trainer/lesson/lesson-list")>()),
+  buildSidebar: sidebar,
+}));
 
 const g = globalThis as { school?: unknown };
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
@@ -100,7 +103,6 @@ beforeEach(() => {
   school = fakeSchool();
   g.school = school;
   sidebar.mockClear();
-  homeHooks.buildSidebar = sidebar;
   mountSchoolScreens();
 });
 
@@ -110,7 +112,6 @@ afterEach(() => {
   stopSchoolTimers();
   vi.useRealTimers();
   delete g.school;
-  homeHooks.buildSidebar = null;
   setSchoolActive(false);
   setCurrentLang("en");
 });

@@ -3,13 +3,11 @@
 // start of school mode when the page opens, the heartbeat of a code sign-in and the forced
 // sign-out. Everything goes through the page-global `school` object: the desktop bridge, or the
 // browser edition's own client. Names and texts from the service go into the page as text only.
-import { appAlert, appConfirm } from "../trainer/dialog";
+import { appAlert, appConfirm } from "../trainer/screens/dialog";
 import { byId, hide, setShown, setText, show } from "../trainer/dom";
-import { homeHooks } from "../trainer/home";
-import { layoutHooks } from "../trainer/keyboard-layouts";
-import { schoolReportHooks } from "../trainer/lesson-school";
+import { buildSidebar } from "../trainer/lesson/lesson-list";
 import { _prefillSchoolCode, _schoolActive, setSchoolActive } from "../trainer/page-state";
-import { onLanguageApplied } from "../trainer/registry";
+import { onLanguageApplied, schoolReportHooks } from "../trainer/registry";
 import { fillPlaceholders, markerText } from "../trainer/texts/catalogue";
 import { isObject } from "../../shared/is-object";
 import { schT } from "./school-texts";
@@ -80,7 +78,7 @@ function detach(work: unknown): void {
 
 function rebuildSidebar(): void {
   try {
-    (homeHooks.buildSidebar ?? layoutHooks.buildSidebar)?.();
+    buildSidebar();
   } catch {
     // the lesson list keeps its last state
   }

@@ -2,6 +2,7 @@
 // confirmations, in the ten interface languages. All are plain text; the screens set them as text.
 // Two placeholders occur, each once in its text: {n} (a number of sessions) and {e} (an error text).
 import { currentLang } from "../trainer/page-state";
+import { isFilledText, lookup } from "../trainer/texts/lookup";
 
 export type SchoolTextKey =
   | "title"
@@ -416,25 +417,13 @@ export const SCHOOL_I18N: Readonly<Record<SchoolLang, SchoolTextTable>> = Object
   ro,
 });
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
-function ownText(table: unknown, key: string): string {
-  if (typeof table !== "object" || table === null || !hasOwn(table, key)) return "";
-  const value = (table as Record<string, unknown>)[key];
-  return typeof value === "string" ? value : "";
-}
-
 /**
  * A key's text in `lang` when the catalogue has that language and a non-empty text for the key,
  * else the English text when non-empty, else the key itself. Keys and languages are checked as
  * own properties, so "__proto__" or "toString" find nothing.
  */
 export function schoolText(catalogue: Readonly<Record<string, unknown>>, lang: unknown, key: string): string {
-  const code = typeof lang === "string" && hasOwn(catalogue, lang) ? lang : "en";
-  const own = ownText(catalogue[code], key);
-  if (own !== "") return own;
-  const english = hasOwn(catalogue, "en") ? ownText(catalogue.en, key) : "";
-  return english !== "" ? english : key;
+  return lookup(catalogue, lang, key, { accept: isFilledText, missing: key });
 }
 
 /** The school text of a key in the current interface language; never fails. */

@@ -3,9 +3,9 @@
 // storage, renews a code sign-in's token with `resume` and ends the live sign-in when the page is
 // left. It answers with the same result records as the desktop bridge's `school` object.
 import { WEB_LIMITS } from "../trainer/config";
-import { nowDate } from "../trainer/clock";
+import { nowDate } from "../../shared/clock";
 import { IS_WEB, _schoolActive } from "../trainer/page-state";
-import { readJson, writeJson } from "../trainer/storage";
+import { readJson, writeJson } from "../trainer/rules/storage";
 import { isObject } from "../../shared/is-object";
 import { asText, createSchoolCore, type SchoolFailureRules } from "../../shared/school-core";
 import {

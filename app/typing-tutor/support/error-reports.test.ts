@@ -3,9 +3,9 @@ import { installFakeBridge, type BridgeCall } from "../../../test-support/fakes"
 import { loadPageMarkup } from "../../../test-support/page-markup";
 import { APP_VERSION } from "../trainer/config";
 import { detectEdition, setCurrentLang } from "../trainer/page-state";
-import { setCurrentMode } from "../trainer/records";
+import { setCurrentMode } from "../trainer/rules/records";
 import { runHooks, settingsOpenHooks } from "../trainer/registry";
-import { readText, setStorageBackend, writeText } from "../trainer/storage";
+import { readText, setStorageBackend, writeText } from "../trainer/rules/storage";
 import {
   ASK_DELAY_MS,
   ASK_RETRY_MS,

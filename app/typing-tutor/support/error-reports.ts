@@ -4,10 +4,10 @@
 // the version, the platform, the screen and the language, and nothing else: every address in it
 // loses its query and fragment, where school codes and campaign codes travel.
 import { getAppShell } from "../trainer/bridge";
-import { currentMode } from "../trainer/records";
+import { currentMode } from "../trainer/rules/records";
 import { IS_WEB, currentLang } from "../trainer/page-state";
 import { settingsOpenHooks } from "../trainer/registry";
-import { readTextOrFailure, writeText } from "../trainer/storage";
+import { readTextOrFailure, writeText } from "../trainer/rules/storage";
 import { redactAddresses } from "../../shared/address-redaction";
 import { REPORT_MESSAGE_MAX, REPORT_STACK_MAX, reportText, type ErrorReport } from "../../shared/error-report";
 import { fbTexts } from "./feedback-texts";

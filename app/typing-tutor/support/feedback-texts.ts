@@ -3,6 +3,7 @@
 // In French the space before "?", "!" and ":" is a no-break space.
 import type { LangCode } from "../trainer/texts/catalogue-types";
 import { currentLang } from "../trainer/page-state";
+import { tableFor } from "../trainer/texts/lookup";
 
 export interface FeedbackTexts {
   readonly card: string;
@@ -332,8 +333,7 @@ export const FEEDBACK_I18N: Readonly<Record<LangCode, FeedbackTexts>> = Object.f
 
 /** The texts of the current language, or the English ones for a language outside the table. */
 export function fbTexts(): FeedbackTexts {
-  const lang: unknown = currentLang;
-  return typeof lang === "string" && Object.hasOwn(FEEDBACK_I18N, lang) ? FEEDBACK_I18N[lang as LangCode] : FEEDBACK_I18N.en;
+  return tableFor(FEEDBACK_I18N, currentLang);
 }
 
 export function fbT(key: keyof FeedbackTexts): string {

@@ -1,8 +1,8 @@
 // The feedback form: a card at the top of the help overlay invites the learner to write to the
 // makers, and a form in its own overlay sends the message to the web service. Keys typed into
 // the form stay in the form: the page's key router never sees them, so no lesson or game reacts.
-import { now } from "../trainer/clock";
-import { dlgT } from "../trainer/dialog";
+import { now } from "../../shared/clock";
+import { dlgT } from "../trainer/screens/dialog";
 import { byId, hide, hideId, show } from "../trainer/dom";
 import { IS_WEB, currentLang } from "../trainer/page-state";
 import { helpOpenHooks } from "../trainer/registry";

@@ -3,7 +3,7 @@ import { installFakeBridge } from "../../../test-support/fakes";
 import { loadPageMarkup } from "../../../test-support/page-markup";
 import { detectEdition, setCurrentLang } from "../trainer/page-state";
 import { helpOpenHooks, runHooks, settingsOpenHooks } from "../trainer/registry";
-import { writeText } from "../trainer/storage";
+import { writeText } from "../trainer/rules/storage";
 import { ERROR_CONSENT_KEY, errorReportState, stopErrorReports } from "./error-reports";
 import { closeFeedback } from "./feedback";
 import { initSupport } from "./index";

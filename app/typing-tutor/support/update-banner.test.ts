@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeBridge } from "../../../test-support/fakes";
 import { APP_VERSION } from "../trainer/config";
 import { detectEdition, setCurrentLang } from "../trainer/page-state";
-import { readText, writeText } from "../trainer/storage";
+import { readText, writeText } from "../trainer/rules/storage";
 import type { LangCode } from "../trainer/texts/catalogue-types";
 import { resetSupportIo, setSupportIo, type FetchReply } from "./io";
 import {

@@ -5,7 +5,7 @@ import { getAppUpdate, type UpdateStatus } from "../trainer/bridge";
 import { APP_VERSION } from "../trainer/config";
 import { IS_WEB, currentLang } from "../trainer/page-state";
 import { siteUrl } from "../trainer/site";
-import { readText, writeText } from "../trainer/storage";
+import { readText, writeText } from "../trainer/rules/storage";
 import { isObject } from "../../shared/is-object";
 import { allowedExternalUrl } from "./external-url";
 import { supportIo, type TimerId } from "./io";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeAudio, type FakeAudio } from "../../../test-support/fake-audio";
 import { useRandomSequence } from "../../../test-support/fakes";
-import { setRandom } from "./clock";
-import { resetSettingsToDefaults, settings } from "./records";
+import { setRandom } from "../../shared/clock";
+import { resetSettingsToDefaults, settings } from "./rules/records";
 import { setAudioContextFactory } from "./sounds";
 import {
   animateStars,

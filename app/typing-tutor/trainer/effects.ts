@@ -3,7 +3,7 @@
 //
 // Several of these run inside the key handler, so they only switch classes and leave the motion to
 // CSS animations: no layout is read, and the DOM is touched only when something changes.
-import { random, randomInt } from "./clock";
+import { random, randomInt } from "../../shared/clock";
 import { byId } from "./dom";
 import { soundCombo } from "./sounds";
 import { L, t } from "./texts/catalogue";

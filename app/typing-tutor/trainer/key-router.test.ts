@@ -1,43 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { loadPageMarkup } from "../../../test-support/page-markup";
-import { fakeStorage, useSeededRandom } from "../../../test-support/fakes";
+import { press, trainerPage, type TrainerPage } from "../../../test-support/trainer-page";
 import { isCommandShortcut } from "./key-router";
 
+// The recap as the router sees it: whether it runs, and its key handler.
+const recap = vi.hoisted(() => ({ isRecapMode: vi.fn(() => false), handleRecapKey: vi.fn() }));
+vi.mock("./lesson/recap", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./lesson/recap")>()),
+  isRecapMode: recap.isRecapMode,
+  handleRecapKey: recap.handleRecapKey,
+}));
+
 // A fresh page with a lesson on screen behind whatever a test puts in front of it.
-let detach: (() => void) | null = null;
-
 async function page() {
-  vi.resetModules();
-  loadPageMarkup();
-  (await import("./storage")).setStorageBackend(fakeStorage());
-  (await import("./clock")).setRandom({ random: useSeededRandom(3) });
-  (await import("./sounds")).setAudioContextFactory(() => null);
-  (await import("./on-screen-keyboard")).buildKeyboard();
-  const run = await import("./lesson-run");
-  const router = await import("./key-router");
-  const home = await import("./home");
-  const registry = await import("./registry");
-  const records = await import("./records");
-  const layouts = await import("./keyboard-layouts");
-  home.initHome();
-  run.initLessonRun();
-  router.initKeyRouter();
-  const { startupHooks } = await import("./startup");
-  const listener = startupHooks.keyListener;
-  if (!listener) throw new Error("no key listener installed");
-  document.addEventListener("keydown", listener);
-  detach = () => document.removeEventListener("keydown", listener);
-  home.selectMode("free");
-  return { run, router, home, registry, records, layouts, s: run.lessonState };
+  const p = await trainerPage({ seed: 3 });
+  p.sounds.setAudioContextFactory(() => null);
+  p.home.selectMode("free");
+  return p;
 }
 
-type Page = Awaited<ReturnType<typeof page>>;
-
-function press(key: string, init: KeyboardEventInit = {}, target: EventTarget = document): KeyboardEvent {
-  const ev = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
-  target.dispatchEvent(ev);
-  return ev;
-}
+type Page = TrainerPage;
 
 function showEl(id: string, tag = "div"): HTMLElement {
   const node = document.getElementById(id) ?? document.body.appendChild(document.createElement(tag));
@@ -110,11 +91,11 @@ function registerGames(
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 2, 7, 10, 0, 0) });
+  recap.isRecapMode.mockReset().mockReturnValue(false);
+  recap.handleRecapKey.mockReset();
 });
 
 afterEach(() => {
-  detach?.();
-  detach = null;
   vi.useRealTimers();
 });
 
@@ -308,21 +289,20 @@ describe("overlays, recap and lesson", () => {
 
   it("sends recap typing to the recap, never to the lesson behind it", async () => {
     const p = await page();
-    const recapKey = vi.fn();
+    const recapKey = recap.handleRecapKey;
     let active = true;
-    p.router.keyRouterHooks.recapKey = recapKey;
     showEl("recapOverlay");
     const overlay = document.getElementById("recapOverlay")!;
     const buttons = document.getElementById("recapBtns") ?? overlay.appendChild(document.createElement("div"));
     buttons.id = "recapBtns";
     buttons.style.display = "none";
 
-    // Not registered yet: the recap is not considered and the key reaches the lesson.
+    // Recap mode off: the recap is not considered and the key reaches the lesson.
     press(p.s.exerciseText.charAt(0));
     expect(p.s.charIndex).toBe(1);
     expect(recapKey).not.toHaveBeenCalled();
 
-    p.router.keyRouterHooks.recapActive = () => active;
+    recap.isRecapMode.mockImplementation(() => active);
     press("f");
     expect(recapKey).toHaveBeenCalledTimes(1);
     expect(press("Tab").defaultPrevented).toBe(true);

@@ -2,22 +2,11 @@
 // reaches them here, and each key goes to exactly one of them, chosen by a fixed priority over
 // what is on screen. Shortcuts of the system and the browser are left to them.
 import { GAME_KEY_ORDER, gamesIn, kids, type GameRegistration } from "./registry";
-import { noteOsLayoutKey } from "./os-layout";
-import { kidsLetterKey, roLetter } from "./key-resolution";
-import { handleLessonKey } from "./lesson-run";
-import { isOneChar } from "./lesson-stats";
-import { startupHooks } from "./startup";
-
-/**
- * Recap typing, filled by the recap screen. `recapKey` receives only keys that reach the recap
- * while its result buttons are hidden and that are neither Tab, Escape nor a command shortcut;
- * it resolves the key itself and prevents the page's handling only for a typed character.
- * While `recapActive` is unset the recap is never considered.
- */
-export const keyRouterHooks = {
-  recapActive: null as (() => boolean) | null,
-  recapKey: null as ((ev: KeyboardEvent) => void) | null,
-};
+import { noteOsLayoutKey } from "./keyboard/os-layout";
+import { kidsLetterKey, roLetter } from "./rules/key-resolution";
+import { handleLessonKey } from "./lesson/lesson-run";
+import { handleRecapKey, isRecapMode } from "./lesson/recap";
+import { isOneChar } from "./rules/lesson-stats";
 
 /** Element references the router looks at on every key, kept while they stay in the page. */
 export const keyRouterState = { els: new Map<string, HTMLElement>() };
@@ -75,8 +64,7 @@ function routeToGame(ev: KeyboardEvent): boolean {
 }
 
 function recapRunning(): boolean {
-  const active = keyRouterHooks.recapActive;
-  return !!active && active() && shown("recapOverlay");
+  return isRecapMode() && shown("recapOverlay");
 }
 
 function recapButtonsShown(): boolean {
@@ -91,7 +79,8 @@ function routeToRecap(ev: KeyboardEvent): void {
     return;
   }
   if (isCommandShortcut(ev)) return;
-  keyRouterHooks.recapKey?.(ev);
+  // The recap resolves the key itself and prevents the page's handling only for a typed character.
+  handleRecapKey(ev);
 }
 
 /** The page's key listener. */
@@ -124,9 +113,4 @@ export function handleKeyDown(ev: KeyboardEvent): void {
   }
   if (isCommandShortcut(ev)) return;
   handleLessonKey(ev);
-}
-
-/** Makes `handleKeyDown` the listener that start-up installs; call before `startPage`. */
-export function initKeyRouter(): void {
-  startupHooks.keyListener = handleKeyDown;
 }

@@ -9,7 +9,8 @@ function hasDesktopBridge(): boolean {
 
 function isWebAppPath(): boolean {
   try {
-    const path = globalThis.location?.pathname ?? "";
+    // Read structurally: this module is also compiled for the pure rules, without the DOM library.
+    const path = (globalThis as { location?: { pathname?: string } }).location?.pathname ?? "";
     return path === "/app" || path.startsWith("/app/");
   } catch {
     return false;

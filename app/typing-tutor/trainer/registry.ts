@@ -13,13 +13,9 @@ export interface KidsBalloonState extends GameState {
   paused: boolean;
 }
 
-/** Per-language game content; the trainer reads only these four lists. */
-export interface LangGamesRecord {
-  shortWords?: readonly string[];
-  mediumWords?: readonly string[];
-  longWords?: readonly string[];
-  sentences?: readonly string[];
-}
+// The per-language game content is kept with the word lessons that read it (pure rules, no DOM);
+// the kids corner registers it here like every other seam.
+export { langGames, registerLangGames, type LangGamesRecord } from "./rules/exercise-generator";
 
 /** The kids games, by the ids their records are stored under. */
 export type GameId =
@@ -135,14 +131,15 @@ export function registerKids(services: Partial<KidsCorner>): void {
   Object.assign(kids, services);
 }
 
-/** The per-language game content the trainer's word lessons read, once the kids corner registers it. */
-export const langGames: { table: Readonly<Record<string, LangGamesRecord>> | null } = { table: null };
+/** Forced school sign-out: no reason when superseded, "expired" when the school is refused. */
+export type SchoolSupersededHere = (reason?: "expired") => void;
 
-export function registerLangGames(table: Readonly<Record<string, LangGamesRecord>>): void {
-  langGames.table = table;
-}
+/** What the lesson's school report reaches of the school screens; skipped while unset. */
+export const schoolReportHooks = {
+  schoolSupersededHere: null as SchoolSupersededHere | null,
+};
 
-/** Hooks run at the end of every language application (school screens, no-keyboard panel, ...). */
+/** Hooks run at the end of every language application (the school screens, for one). */
 export const languageHooks: Array<() => void> = [];
 export function onLanguageApplied(hook: () => void): void {
   languageHooks.push(hook);

@@ -1,11 +1,11 @@
 // Page-address reading, root marks and website links of the page's first moments.
 import { SITE_BASE } from "./config";
 import { getAppShell } from "./bridge";
-import { now } from "./clock";
+import { now } from "../../shared/clock";
 import { IS_WEB, currentLang, setPrefillSchoolCode } from "./page-state";
 import { isSupportedLang } from "./texts/catalogue";
 import type { LangCode } from "./texts/catalogue-types";
-import { writeJson, writeText } from "./storage";
+import { writeJson, writeText } from "./rules/storage";
 
 /** Languages of the product's website. */
 export const SITE_LANGS: readonly string[] = Object.freeze(["en", "es", "pt", "de", "it", "fr", "pl", "ro", "nl", "sv"]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeAudio, type FakeAudio } from "../../../test-support/fake-audio";
-import { resetSettingsToDefaults, settings } from "./records";
-import { setClock } from "./clock";
+import { resetSettingsToDefaults, settings } from "./rules/records";
+import { setClock } from "../../shared/clock";
 import {
   AUDIO_PREP_TIMEOUT_MS,
   SPARE_VOICES,

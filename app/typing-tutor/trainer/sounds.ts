@@ -1,8 +1,8 @@
 // Feedback tones, synthesized at run time: every sound is one or more sine tones with a fading
 // gain, so the page ships no audio files and decodes nothing. The kids games call `playTone` and
 // `soundVictory` too.
-import { now } from "./clock";
-import { settings } from "./records";
+import { now } from "../../shared/clock";
+import { settings } from "./rules/records";
 
 // The few parts of the Web Audio API a tone needs. The platform's AudioContext satisfies these,
 // and so does the recording fake the tests install.

@@ -1,25 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { loadPageMarkup } from "../../../test-support/page-markup";
-import { useFakeStorage, type FakeStorage } from "../../../test-support/fakes";
+import { beforeEach, describe, expect, it } from "vitest";
+import { trainerPage } from "../../../test-support/trainer-page";
 
 // Each test starts a fresh page: new module instances over the page's own markup.
 async function start(options: { query?: string; language?: string; stored?: Record<string, string>; failWrites?: boolean } = {}) {
-  vi.resetModules();
   history.replaceState(null, "", `/${options.query ?? ""}`);
   Object.defineProperty(navigator, "language", { value: options.language ?? "en-US", configurable: true });
-  loadPageMarkup();
-  const store: FakeStorage = useFakeStorage(options.stored ?? {});
-  store.failWrites = options.failWrites === true;
-  const storage = await import("./storage");
-  storage.setStorageBackend(store);
-  const startup = await import("./startup");
-  const language = await import("./language");
-  const state = await import("./page-state");
-  const records = await import("./records");
-  const home = await import("./home");
-  language.initLanguageSelect();
-  home.initHome();
-  startup.startPage();
+  const { store, state, records } = await trainerPage({ stored: options.stored ?? {}, failWrites: options.failWrites === true });
   const saved = () => JSON.parse(store.data.get(records.SETTINGS_KEY) ?? "null") as Record<string, unknown> | null;
   return { store, state, records, saved };
 }

@@ -1,20 +1,17 @@
 // The page's start-up sequence: records, theme, language choice, home screen.
 import { byId } from "./dom";
-import { applyTheme } from "./settings-panel";
-import { loadDailyLog, loadMode, loadProgress, loadSettings, saveSettings, settings, type Mode } from "./records";
+import { applyTheme } from "./screens/settings-panel";
+import { loadDailyLog, loadMode, loadProgress, loadSettings, saveSettings, settings, type Mode } from "./rules/records";
 import { setCurrentLang } from "./page-state";
 import { isSupportedLang } from "./texts/catalogue";
 import { detectSystemLanguage, rememberAudience, rememberCampaign, urlLanguageHint } from "./site";
-import { applyDataI18n, applyLanguage } from "./language";
-import { showModeSelect, updateHeaderStats } from "./home";
+import { applyDataI18n, applyLanguage } from "./screens/language";
+import { showModeSelect } from "./screens/home";
+import { updateHeaderStats } from "./screens/progress-stats";
+import { handleKeyDown } from "./key-router";
+import { probeOsLayout } from "./keyboard/os-layout";
+import { buildKeyboard } from "./keyboard/on-screen-keyboard";
 import type { LangCode } from "./texts/catalogue-types";
-
-/** What start-up needs of screens built elsewhere in the trainer; each is skipped while unset. */
-export const startupHooks = {
-  keyListener: null as ((ev: KeyboardEvent) => void) | null,
-  probeOsLayout: null as (() => void) | null,
-  buildKeyboard: null as (() => void) | null,
-};
 
 /** Step 6: the language of this page load; stores it unless it came from storage. */
 export function chooseLanguage(): LangCode {
@@ -41,7 +38,7 @@ export function modeCardIndex(mode: Mode | null): number {
 
 export function startPage(): void {
   // 1. the one key listener
-  if (startupHooks.keyListener) document.addEventListener("keydown", startupHooks.keyListener);
+  document.addEventListener("keydown", handleKeyDown);
   // 2. records, then the theme
   loadProgress();
   loadSettings();
@@ -74,12 +71,9 @@ export function startPage(): void {
   const kbSelect = byId<HTMLSelectElement>("kbLayoutSelect");
   if (kbSelect && typeof settings.kbLayout === "string" && settings.kbLayout !== "") kbSelect.value = settings.kbLayout;
   // 8. layout probe (now and on every focus), keyboard, header, texts
-  const probe = startupHooks.probeOsLayout;
-  if (probe) {
-    probe();
-    window.addEventListener("focus", probe);
-  }
-  startupHooks.buildKeyboard?.();
+  probeOsLayout();
+  window.addEventListener("focus", probeOsLayout);
+  buildKeyboard();
   updateHeaderStats();
   applyLanguage();
   // 9. marker texts once the document has loaded

@@ -1,33 +1,20 @@
-// Connects the trainer's screens with each other and starts the page. Modules that would
-// otherwise import each other in a circle meet here through their hook slots.
-import { initSettingsPanel, settingsPanel } from "./settings-panel";
-import { initLanguageSelect, languagePass } from "./language";
-import { homeHooks, initHome } from "./home";
-import { startPage, startupHooks } from "./startup";
-import { initLayoutSelect } from "./layout-select";
-import { adoptOsLayout, osLayoutIdle, probeOsLayout } from "./os-layout";
-import { buildKeyboard, mergeFingerNames, switchKeyboardLayout } from "./on-screen-keyboard";
-import { initLessonRun } from "./lesson-run";
-import { initKeyRouter } from "./key-router";
-import { initProgramme } from "./programme";
-import { installTextSizeListeners } from "./text-size";
-import { initPanels } from "./panels";
+// Starts the trainer: wires each screen's own buttons, then runs the start-up sequence. The
+// screens reach each other by direct imports; only other features join through the registry.
+import { initSettingsPanel } from "./screens/settings-panel";
+import { initLanguageSelect } from "./screens/language";
+import { initHome } from "./screens/home";
+import { initPanels } from "./screens/panels";
+import { installTextSizeListeners } from "./screens/text-size";
+import { initLayoutSelect } from "./keyboard/layout-select";
+import { initLessonRun } from "./lesson/lesson-run";
+import { initRecapButtons } from "./lesson/recap";
+import { startPage } from "./startup";
 
 export function initTrainer(): void {
   // The text-size shortcuts listen ahead of the trainer's key router.
   installTextSizeListeners();
-  startupHooks.probeOsLayout = probeOsLayout;
-  startupHooks.buildKeyboard = buildKeyboard;
-  languagePass.fingerNames.push(mergeFingerNames);
-  languagePass.keyboard.push(switchKeyboardLayout);
-  homeHooks.adoptOsLayout = adoptOsLayout;
-  settingsPanel.beforeOpen.push(() => {
-    if (osLayoutIdle()) adoptOsLayout();
-  });
-
-  initKeyRouter();
   initLessonRun();
-  initProgramme();
+  initRecapButtons();
   initSettingsPanel();
   initLanguageSelect();
   initLayoutSelect();

@@ -17,13 +17,13 @@ import {
 import { kidsState } from "../kids-state";
 import { kidsInit, kidsPickTarget } from "./game";
 import { kidsMountBalloon } from "./markup";
-import { applyLanguage } from "../../trainer/language";
+import { applyLanguage } from "../../trainer/screens/language";
 import { setCurrentLang } from "../../trainer/page-state";
 import { LANG } from "../../trainer/texts/catalogue";
 import { kidsLaunchRow } from "../launch-table";
 import { games, kids } from "../../trainer/registry";
-import { setCurrentMode } from "../../trainer/records";
-import { settings } from "../../trainer/records";
+import { setCurrentMode } from "../../trainer/rules/records";
+import { settings } from "../../trainer/rules/records";
 
 let bench: BalloonBench;
 

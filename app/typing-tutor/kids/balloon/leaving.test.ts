@@ -20,8 +20,8 @@ import { kidsShowCelebrate } from "./effects";
 import { kidsTouchStreakDay } from "./stickers";
 import { kidsProfilesLoad, kidsProfilesSave } from "../kids-store";
 import { registerKidsGameMenu } from "../protocol/navigation";
-import { showModeSelect } from "../../trainer/home";
-import { setCurrentMode } from "../../trainer/records";
+import { showModeSelect } from "../../trainer/screens/home";
+import { setCurrentMode } from "../../trainer/rules/records";
 
 let bench: BalloonBench;
 const menu = vi.fn();

@@ -15,7 +15,7 @@ import { kidsState } from "../kids-state";
 import { kidsInit } from "./game";
 import { KIDS_STICKERS, kidsCheckStickerUnlock, kidsDayKey, kidsTouchStreakDay } from "./stickers";
 import { kidsProfilesLoad, kidsProfilesSave, type KidsProfileStats } from "../kids-store";
-import { dayKey } from "../../trainer/records";
+import { dayKey } from "../../trainer/rules/records";
 
 const DAY = 86_400_000;
 

@@ -1,6 +1,6 @@
 // English game content. The word lists and practice sentences are the trainer's own arrays, so
 // the kids games and the word lessons draw on one and the same English lists.
-import { longWords, mediumWords, sentenceList, shortWords } from "../../trainer/word-lists";
+import { longWords, mediumWords, sentenceList, shortWords } from "../../trainer/rules/word-lists";
 import type { GameContent } from "./game-content-types";
 
 export const EN_GAMES: GameContent = {

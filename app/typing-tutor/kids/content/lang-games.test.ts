@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LG } from "../../trainer/exercise-generator";
+import { LG } from "../../trainer/rules/exercise-generator";
 import { setCurrentLang } from "../../trainer/page-state";
 import { langGames } from "../../trainer/registry";
 import type { LangCode } from "../../trainer/texts/catalogue-types";
-import { longWords, mediumWords, sentenceList, shortWords } from "../../trainer/word-lists";
+import { longWords, mediumWords, sentenceList, shortWords } from "../../trainer/rules/word-lists";
 import type { GameContent } from "./game-content-types";
 import { LANG_GAMES, registerGameContent } from "./lang-games";
 

@@ -11,7 +11,7 @@ import type { KidsSlot } from "./slot";
 import { kidsCreateProfile } from "../profiles";
 import { KIDS_PROFILES_KEY, kidsProfilesLoad, kidsProfilesSave, kidsStoreState } from "../kids-store";
 import { handleKeyDown } from "../../trainer/key-router";
-import { showModeSelect } from "../../trainer/home";
+import { showModeSelect } from "../../trainer/screens/home";
 import { registerKids } from "../../trainer/registry";
 
 interface WordSlot extends KidsSlot {

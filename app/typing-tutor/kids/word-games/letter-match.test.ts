@@ -10,11 +10,11 @@ import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState, kidsStoreText } fro
 import { kidsPool } from "../curriculum";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
 import { handleKeyDown } from "../../trainer/key-router";
-import { showModeSelect } from "../../trainer/home";
-import { settings } from "../../trainer/records";
+import { showModeSelect } from "../../trainer/screens/home";
+import { settings } from "../../trainer/rules/records";
 import { setAudioContextFactory } from "../../trainer/sounds";
 import { LANG } from "../../trainer/texts/catalogue";
-import { fingerColors, fingerNames, POS_FINGERS } from "../../trainer/on-screen-keyboard";
+import { fingerColors, fingerNames, POS_FINGERS } from "../../trainer/keyboard/on-screen-keyboard";
 
 // The finger introduction is another screen; here it only records that it opened and hands back its close.
 vi.mock("../finger-intro", () => ({ kidsFingerIntro: vi.fn() }));

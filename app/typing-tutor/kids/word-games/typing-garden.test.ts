@@ -11,11 +11,11 @@ import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
 import { LANG_GAMES, registerGameContent } from "../content/lang-games";
 import { DE_GAMES } from "../content/de";
 import { handleKeyDown } from "../../trainer/key-router";
-import { showModeSelect } from "../../trainer/home";
+import { showModeSelect } from "../../trainer/screens/home";
 import { setAudioContextFactory } from "../../trainer/sounds";
 import { setCurrentLang } from "../../trainer/page-state";
 import { registerLangGames, type LangGamesRecord } from "../../trainer/registry";
-import { shortWords } from "../../trainer/word-lists";
+import { shortWords } from "../../trainer/rules/word-lists";
 
 const menu = vi.fn();
 let clock: FakeClock;

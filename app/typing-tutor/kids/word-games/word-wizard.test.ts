@@ -10,13 +10,13 @@ import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
 import { LANG_GAMES, registerGameContent } from "../content/lang-games";
 import { DE_GAMES } from "../content/de";
 import { handleKeyDown } from "../../trainer/key-router";
-import { showModeSelect } from "../../trainer/home";
-import { settings } from "../../trainer/records";
+import { showModeSelect } from "../../trainer/screens/home";
+import { settings } from "../../trainer/rules/records";
 import { setAudioContextFactory } from "../../trainer/sounds";
 import { setCurrentLang } from "../../trainer/page-state";
 import { registerLangGames, type LangGamesRecord } from "../../trainer/registry";
 import { LANG } from "../../trainer/texts/catalogue";
-import { longWords, mediumWords, shortWords } from "../../trainer/word-lists";
+import { longWords, mediumWords, shortWords } from "../../trainer/rules/word-lists";
 
 const menu = vi.fn();
 let clock: FakeClock;

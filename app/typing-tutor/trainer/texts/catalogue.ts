@@ -11,6 +11,7 @@ import { it } from "./it";
 import { fr } from "./fr";
 import { pl } from "./pl";
 import { ro } from "./ro";
+import { isDefined, isFilledText, isText, lookup } from "./lookup";
 
 /** The ten interface languages in the order of the language select. */
 export const LANG_CODES: readonly LangCode[] = Object.freeze(["en", "es", "pt", "de", "nl", "sv", "it", "fr", "pl", "ro"]);
@@ -33,8 +34,6 @@ export const LANG: Record<LangCode, LangTable> = { en, es, pt, de, nl, sv, it, f
 
 export type LangKey = keyof LangTable;
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-
 /**
  * Exactly one of the ten codes. Checked against the fixed list, never with `in` on an object,
  * so "__proto__", "constructor" or "toString" are no languages.
@@ -47,10 +46,7 @@ export function isSupportedLang(code: unknown): code is LangCode {
 export function t<K extends LangKey>(key: K): LangTable[K];
 export function t(key: string): unknown;
 export function t(key: string): unknown {
-  const table = isSupportedLang(currentLang) ? LANG[currentLang] : undefined;
-  if (table && hasOwn(table, key)) return (table as unknown as Record<string, unknown>)[key];
-  if (hasOwn(LANG.en, key)) return (LANG.en as unknown as Record<string, unknown>)[key];
-  return key;
+  return lookup(LANG, currentLang, key, { accept: isDefined, missing: key });
 }
 
 /** A text key's value as text, else the empty text (for readers that only place texts). */
@@ -69,11 +65,7 @@ export function L(): LangTable | undefined {
  * English one; undefined for lists, maps and missing keys.
  */
 export function markerText(key: string): string | undefined {
-  const table = L() as unknown as Record<string, unknown> | undefined;
-  const own = table && hasOwn(table, key) ? table[key] : undefined;
-  if (typeof own === "string" && own !== "") return own;
-  const english = hasOwn(LANG.en, key) ? (LANG.en as unknown as Record<string, unknown>)[key] : undefined;
-  return typeof english === "string" ? english : undefined;
+  return lookup(LANG, currentLang, key, { accept: isFilledText, acceptEnglish: isText, missing: undefined });
 }
 
 /** Replaces the first occurrence of each {name} placeholder; values are inserted literally. */

@@ -7,7 +7,7 @@ import { kidsLaunchRow } from "../../launch-table";
 import { kidsCreateProfile } from "../../profiles";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
 import { registerLangGames } from "../../../trainer/registry";
-import { showModeSelect } from "../../../trainer/home";
+import { showModeSelect } from "../../../trainer/screens/home";
 import { dzState } from "./dz-state";
 import { dzExit } from "./dz-game";
 import type { DzSlot } from "./dz-slot";

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setUpFireworksStage, type FireworksStage } from "../../../../../test-support/fireworks-stage";
 import { useSeededRandom } from "../../../../../test-support/fakes";
 import { BF, fwState, fwStart } from "./fireworks";
-import { showModeSelect } from "../../../trainer/home";
+import { showModeSelect } from "../../../trainer/screens/home";
 import type { BfCocoon, FwMode, FwRocket } from "./fw-state";
 
 let stage: FireworksStage | undefined;

@@ -210,7 +210,7 @@ describe("wrong keys", () => {
   });
 
   it("the wrong-key tone follows its sound switch", async () => {
-    const { settings } = await import("../../../trainer/records");
+    const { settings } = await import("../../../trainer/rules/records");
     settings.soundWrong = false;
     stage.awaitTarget();
     stage.audio.clear();

@@ -5,7 +5,7 @@ import { sdPage, SD_SIZE, type SdPage } from "../../../../../test-support/space-
 import { sdState, sdShieldY } from "./sd-state";
 import { sdBeginWave } from "./sd-play";
 import { sdShakeShip } from "./sd-effects";
-import { showModeSelect } from "../../../trainer/home";
+import { showModeSelect } from "../../../trainer/screens/home";
 import { kidsCreateProfile } from "../../profiles";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
 

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setClock } from "../../../shared/clock";
+import { setAudioContextFactory } from "../sounds";
+import {
+  drawText,
+  newTypingSession,
+  stopTyping,
+  typeKey,
+  type TypingRules,
+  type TypingSession,
+  type TypingText,
+} from "./typing-session";
+
+function key(k: string): { key: string; code?: string; preventDefault(): void; prevented: boolean } {
+  const ev = {
+    key: k,
+    prevented: false,
+    preventDefault() {
+      ev.prevented = true;
+    },
+  };
+  return ev;
+}
+
+/** A session over "ab" drawn into a box of its own, with the given clock rule. */
+function setUp(clockStartsOn: TypingRules["clockStartsOn"]) {
+  const box = document.createElement("div");
+  document.body.replaceChildren(box);
+  const text: TypingText = { exerciseText: "ab", charIndex: 0 };
+  const session: TypingSession = newTypingSession();
+  const calls: string[] = [];
+  const rules: TypingRules = {
+    text,
+    clockStartsOn,
+    isDrill: () => false,
+    refresh: () => calls.push("refresh"),
+    nextExercise: () => calls.push("next"),
+    onStart: () => calls.push("start"),
+    onCorrect: () => calls.push("correct"),
+    onWrong: () => calls.push("wrong"),
+    onCursor: (next) => calls.push(`cursor ${next}`),
+  };
+  drawText(session, text, box);
+  const classes = () => session.charEls.map((el) => el.className);
+  return { session, rules, text, calls, classes };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setClock({ now: () => Date.now() });
+  setAudioContextFactory(() => null);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("one typing session, two clock rules", () => {
+  it.each([
+    // [rule, a key that types nothing starts the clock, a key in the pause after the text is taken]
+    ["key", true, false],
+    ["character", false, true],
+  ] as const)("clock on %s", (rule, shiftStarts, pauseTaken) => {
+    const { session, rules, text, calls, classes } = setUp(rule);
+    const shift = key("Shift");
+    typeKey(session, rules, shift);
+    expect(shift.prevented).toBe(false);
+    expect(session.startTime !== null).toBe(shiftStarts);
+    expect([session.correctCount, session.wrongCount]).toEqual([0, 0]);
+
+    typeKey(session, rules, key("x"));
+    expect(session.startTime).not.toBeNull();
+    expect(session.timerInterval).not.toBeNull();
+    expect(text.charIndex).toBe(0);
+    expect(classes()).toEqual(["char current wrong", "char"]);
+    vi.advanceTimersByTime(300);
+    expect(classes()).toEqual(["char current", "char"]);
+
+    typeKey(session, rules, key("a"));
+    typeKey(session, rules, key("b"));
+    expect([session.correctCount, session.wrongCount, text.charIndex]).toEqual([2, 1, 2]);
+    expect(classes()).toEqual(["char correct", "char correct"]);
+    const inPause = key("a");
+    typeKey(session, rules, inPause);
+    expect(inPause.prevented).toBe(pauseTaken);
+    expect(session.correctCount).toBe(2);
+    expect(calls.filter((c) => c === "start")).toHaveLength(1);
+    expect(calls).toContain("cursor b");
+    expect(calls.filter((c) => c === "next")).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(calls.filter((c) => c === "next")).toEqual(["next"]);
+  });
+
+  it("drops every pending step when stopped: no next exercise, no wrong mark, no clock", () => {
+    const { session, rules, calls, classes } = setUp("key");
+    typeKey(session, rules, key("x"));
+    typeKey(session, rules, key("a"));
+    typeKey(session, rules, key("b"));
+    stopTyping(session);
+    expect([session.timerInterval, session.nextExerciseTimer, session.wrongMarkTimers.size]).toEqual([null, null, 0]);
+    expect(classes()).toEqual(["char correct", "char correct"]);
+    const refreshes = calls.filter((c) => c === "refresh").length;
+    vi.advanceTimersByTime(2000);
+    expect(calls).not.toContain("next");
+    expect(calls.filter((c) => c === "refresh")).toHaveLength(refreshes);
+  });
+});
