@@ -1,7 +1,6 @@
 // The letter games' 14 levels on the keyboard the child uses: pools and names are written for the
 // base layout and moved, at every use, to the keys at the same places of the active layout.
 import { KIDS_LEVEL_NAMES, KIDS_LEVEL_SEPARATOR, KIDS_LEVEL_TAILS, KIDS_LEVEL_TAIL_AT, KIDS_POOLS } from "./curriculum-data";
-import { hasOwn } from "./kids-store";
 import { currentLang, getActiveLayout, positionalMap } from "./trainer-services";
 
 export { KIDS_LEVEL_NAMES, KIDS_LEVEL_SEPARATOR, KIDS_LEVEL_TAILS, KIDS_LEVEL_TAIL_AT, KIDS_POOLS };
@@ -61,7 +60,7 @@ export function kidsLevelName(level: unknown): string | undefined {
   const map = kidsLayoutMap();
   if (map) letters = mapLetters(letters, map);
   const lang: string = currentLang || "en";
-  if (tail !== null && hasOwn(KIDS_LEVEL_TAILS, lang) && hasOwn(KIDS_LEVEL_TAIL_AT, index)) {
+  if (tail !== null && Object.hasOwn(KIDS_LEVEL_TAILS, lang) && Object.hasOwn(KIDS_LEVEL_TAIL_AT, index)) {
     const own = KIDS_LEVEL_TAILS[lang]?.[KIDS_LEVEL_TAIL_AT[index] ?? -1];
     if (own !== undefined) tail = own;
   }

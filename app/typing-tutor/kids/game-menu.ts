@@ -4,7 +4,7 @@
 import "../styles/kids-menu.css";
 import { KIDS_GAMES_BY_GROUP, KIDS_LETTER_GAMES, KIDS_STARTER, type KidsCatalogueEntry } from "./game-catalogue";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow, type KidsGameId } from "./launch-table";
-import { hasOwn, kidsActiveProfile, kidsProfilesLoad, ownEntry, wholeOr, type KidsProfile } from "./kids-store";
+import { kidsActiveProfile, kidsProfilesLoad, ownEntry, wholeOr, type KidsProfile } from "./kids-store";
 import { kidsAgeGroupLabel, KIDS_DEFAULT_NAME } from "./profiles";
 import { kidsLoad } from "./profile-mirror";
 import { kidsState } from "./kids-state";
@@ -24,7 +24,7 @@ const FIRE = "🔥 ";
 
 /** The menu's cards: the starter first, then the group's own games (early readers' list for an unknown group). */
 export function kidsMenuGames(group: unknown): KidsCatalogueEntry[] {
-  const own = typeof group === "string" && hasOwn(KIDS_GAMES_BY_GROUP, group) ? KIDS_GAMES_BY_GROUP[group as keyof typeof KIDS_GAMES_BY_GROUP] : KIDS_GAMES_BY_GROUP["early-readers"];
+  const own = typeof group === "string" && Object.hasOwn(KIDS_GAMES_BY_GROUP, group) ? KIDS_GAMES_BY_GROUP[group as keyof typeof KIDS_GAMES_BY_GROUP] : KIDS_GAMES_BY_GROUP["early-readers"];
   const starter = KIDS_GAMES_BY_GROUP["early-readers"].find((entry) => entry.id === KIDS_STARTER);
   return [...(starter ? [starter] : []), ...own.filter((entry) => entry.id !== KIDS_STARTER)];
 }

@@ -62,7 +62,6 @@ const STORED_TEXT_MAX = 64;
 /** A stored age outside 0..this reads as missing. */
 const AGE_MAX = 150;
 
-export const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
 
 /** An empty map for ids: no prototype, so "__proto__" or "constructor" are keys like any other. */
 export function idMap<T>(): Record<string, T> {
@@ -71,7 +70,7 @@ export function idMap<T>(): Record<string, T> {
 
 /** The value stored under an own key of an id map; undefined otherwise. */
 export function ownEntry<T>(map: Record<string, T> | undefined | null, key: unknown): T | undefined {
-  if (!map || typeof key !== "string" || !hasOwn(map, key)) return undefined;
+  if (!map || typeof key !== "string" || !Object.hasOwn(map, key)) return undefined;
   return map[key];
 }
 
@@ -131,7 +130,7 @@ function readProfile(raw: Record<string, unknown>): KidsProfile {
     if (shortText(raw[key]) === undefined) delete profile[key];
   }
   if (typeof raw.fingerIntro !== "number" || !Number.isFinite(raw.fingerIntro)) delete profile.fingerIntro;
-  if (hasOwn(raw, "state")) profile.state = readStats(raw.state);
+  if (Object.hasOwn(raw, "state")) profile.state = readStats(raw.state);
   return profile;
 }
 

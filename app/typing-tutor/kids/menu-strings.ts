@@ -53,14 +53,13 @@ export const NG_MENU_GAMES: ReadonlyArray<readonly [id: string, title: string, d
 
 const menuStrings = { registered: false };
 
-const hasOwn = (obj: object, key: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(obj, key);
 
 function extended(old: unknown, texts: unknown, column: 1 | 2): Record<string, string> {
   const map: Record<string, string> = { ...(typeof old === "object" && old !== null ? (old as Record<string, string>) : {}) };
   const table = typeof texts === "object" && texts !== null ? (texts as Record<string, unknown>) : {};
   for (const entry of NG_MENU_GAMES) {
     const key = entry[column];
-    const value = hasOwn(table, key) ? table[key] : undefined;
+    const value = Object.hasOwn(table, key) ? table[key] : undefined;
     if (typeof value === "string") map[entry[0]] = value;
   }
   return map;
@@ -75,7 +74,7 @@ export function ngRegisterMenuStrings(): void {
   menuStrings.registered = true;
   const kidsTexts = NG_I18N as unknown as Record<string, unknown>;
   for (const code of Object.keys(kidsTexts)) {
-    if (!hasOwn(LANG, code)) continue;
+    if (!Object.hasOwn(LANG, code)) continue;
     const table = LANG[code as keyof typeof LANG];
     table.kids_game_titles = extended(table.kids_game_titles, kidsTexts[code], 1) as typeof table.kids_game_titles;
     table.kids_game_descs = extended(table.kids_game_descs, kidsTexts[code], 2) as typeof table.kids_game_descs;

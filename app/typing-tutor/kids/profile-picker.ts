@@ -2,7 +2,7 @@
 // that makes a new child from a name and an age button. Every path ends in the child's game menu
 // or back on the home screen.
 import "../styles/kids-menu.css";
-import { KIDS_AGE_GROUPS, hasOwn, kidsProfileIds, kidsProfilesLoad, kidsProfilesSave, wholeOr, type KidsAgeGroup } from "./kids-store";
+import { KIDS_AGE_GROUPS, kidsProfileIds, kidsProfilesLoad, kidsProfilesSave, wholeOr, type KidsAgeGroup } from "./kids-store";
 import { kidsAgeGroupEmoji, kidsAgeGroupLabel, kidsAgeToGroup, kidsCreateProfile } from "./profiles";
 import { KIDS_MIGRATED_NAME, kidsMigrateLegacy } from "./legacy";
 import { kidsApplyLabels, kidsButton, kidsEl, kidsFocus, kidsLabel, kidsScreen } from "./entry-dom";
@@ -102,7 +102,7 @@ function nameDialog(): HTMLElement {
 export function showKidsProfilePicker(): void {
   kidsMigrateLegacy();
   const store = kidsProfilesLoad();
-  if (store.active === null || !hasOwn(store.profiles, store.active) || kidsProfileIds(store).length === 0) {
+  if (store.active === null || !Object.hasOwn(store.profiles, store.active) || kidsProfileIds(store).length === 0) {
     kidsProfileCreateStart();
     return;
   }
@@ -168,7 +168,7 @@ export function kidsPickerBack(): void {
 /** A card's click: that child plays. An id that no longer names a child does nothing. */
 export function kidsProfileSelect(id: string): void {
   const store = kidsProfilesLoad();
-  if (!hasOwn(store.profiles, id)) return;
+  if (!Object.hasOwn(store.profiles, id)) return;
   store.active = id;
   kidsProfilesSave(store);
   hideKidsProfilePicker();
@@ -180,7 +180,7 @@ export async function kidsProfileDelete(id: string): Promise<void> {
   const yes = await appConfirm(dlgT("delQ"), { okLabel: dlgT("del"), danger: true });
   if (!yes) return;
   const store = kidsProfilesLoad();
-  if (hasOwn(store.profiles, id)) delete store.profiles[id];
+  if (Object.hasOwn(store.profiles, id)) delete store.profiles[id];
   kidsForgetFingerIntro(id);
   if (store.active === id) store.active = kidsProfileIds(store)[0] ?? null;
   kidsProfilesSave(store);

@@ -3,7 +3,6 @@
 import {
   KIDS_NAME_MAX,
   cutCodePoints,
-  hasOwn,
   kidsProfilesLoad,
   kidsProfilesSave,
   kidsStamp,
@@ -28,10 +27,10 @@ export function kidsIdBase(name: string): string {
 /** The first free id for a name: its base, else the base with _2, _3 and so on. */
 export function kidsProfileId(name: string, profiles: Readonly<Record<string, unknown>>): string {
   const base = kidsIdBase(name);
-  if (!hasOwn(profiles, base)) return base;
+  if (!Object.hasOwn(profiles, base)) return base;
   for (let n = 2; ; n++) {
     const id = `${base}_${n}`;
-    if (!hasOwn(profiles, id)) return id;
+    if (!Object.hasOwn(profiles, id)) return id;
   }
 }
 

@@ -1,6 +1,5 @@
 // The arithmetic of a level: the speed, the credit of a finished level, and the bests a save raises.
 import { KIDS_MAX_LEVEL, kidsSlotLevel, type KidsSlot } from "./slot";
-import { hasOwn } from "../kids-store";
 import { now } from "../trainer-services";
 
 /** Words per minute over the time since `startTime`: characters / 5 per minute, 0 when not finite. */
@@ -23,7 +22,7 @@ export function kidsRaise(slot: KidsSlot, key: string, value: number): void {
 /** What a save keeps of a run: the best score and best streak, never lowered. */
 export function kidsRaiseBests(slot: KidsSlot, run: { score: number; bestStreak: number }): void {
   kidsRaise(slot, "highScore", run.score);
-  if (hasOwn(slot, "bestStreak")) kidsRaise(slot, "bestStreak", run.bestStreak);
+  if (Object.hasOwn(slot, "bestStreak")) kidsRaise(slot, "bestStreak", run.bestStreak);
 }
 
 export interface LevelCredit {
@@ -45,7 +44,7 @@ export interface LevelCredit {
 export function kidsCreditLevel(slot: KidsSlot, level: LevelCredit, maxLevel: number = KIDS_MAX_LEVEL): void {
   if (level.totalField) slot[level.totalField] = stored(slot, level.totalField) + Math.max(0, level.credit);
   kidsRaiseBests(slot, level);
-  if (level.wpm !== null && hasOwn(slot, "bestWpm")) kidsRaise(slot, "bestWpm", level.wpm);
+  if (level.wpm !== null && Object.hasOwn(slot, "bestWpm")) kidsRaise(slot, "bestWpm", level.wpm);
   const next = level.level + 1;
   if (next > kidsSlotLevel(slot.level, Number.POSITIVE_INFINITY)) slot.level = Math.min(next, maxLevel);
 }

@@ -1,7 +1,6 @@
 // A game's record inside the active profile: found, made with its defaults when missing, and
 // mended field by field where the stored value is of the wrong kind.
 import {
-  hasOwn,
   idMap,
   kidsProfilesLoad,
   kidsProfilesSave,
@@ -59,7 +58,7 @@ export function kidsGameSlot<T extends KidsSlot>(gameId: string, defaults: () =>
   p.state ??= {};
   p.state.byGame ??= idMap<KidsSlotRecord>();
   const byGame = p.state.byGame;
-  const stored = hasOwn(byGame, gameId) ? byGame[gameId] : undefined;
+  const stored = Object.hasOwn(byGame, gameId) ? byGame[gameId] : undefined;
   if (!isPlainObject(stored)) {
     const fresh = defaults();
     byGame[gameId] = fresh;

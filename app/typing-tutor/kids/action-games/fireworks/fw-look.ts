@@ -1,7 +1,6 @@
 // What the game's pictures depend on besides the state: the finger colours of the page style,
 // the night look of the running show and the reduced-motion preference.
 import { kidsUsKey } from "../../curriculum";
-import { hasOwn } from "../../kids-store";
 import { FW_FALLBACK_COLOR, FW_FINGER, FW_FINGERS, type FwFinger } from "./fw-data";
 
 export const fwLook = {
@@ -50,7 +49,7 @@ export function fwFingerColor(finger: FwFinger): string {
 /** The colour of the finger that types a letter at its place on the active layout. */
 export function fwColor(letter: string): string {
   const key = kidsUsKey(letter.toLowerCase());
-  const finger = hasOwn(FW_FINGER, key) ? (FW_FINGER[key] as FwFinger) : "index-l";
+  const finger = Object.hasOwn(FW_FINGER, key) ? (FW_FINGER[key] as FwFinger) : "index-l";
   return fwFingerColor(finger);
 }
 
