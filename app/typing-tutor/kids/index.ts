@@ -8,6 +8,7 @@ import { registerKids } from "./trainer-services";
 import { registerGameContent } from "./content/lang-games";
 import { installActionGameResize } from "./action-games/stage-resize";
 import { initLetterMatch } from "./word-games/letter-match";
+import { initRainbowRacer } from "./word-games/rainbow-racer";
 import { kidsSaveName, showKidsProfilePicker } from "./profile-picker";
 import { showKidsGameMenu } from "./game-menu";
 import { initFingerIntro } from "./finger-intro";
@@ -22,5 +23,6 @@ export function initKids(): void {
   registerGameContent();
   installActionGameResize();
   initLetterMatch();
+  initRainbowRacer();
   initSpaceDefender();
 }
