@@ -9,6 +9,7 @@ import { registerGameContent } from "./content/lang-games";
 import { installActionGameResize } from "./action-games/stage-resize";
 import { initLetterMatch } from "./word-games/letter-match";
 import { initRainbowRacer } from "./word-games/rainbow-racer";
+import { initCodeExplorer } from "./word-games/code-explorer";
 import { kidsSaveName, showKidsProfilePicker } from "./profile-picker";
 import { showKidsGameMenu } from "./game-menu";
 import { initFingerIntro } from "./finger-intro";
@@ -24,5 +25,6 @@ export function initKids(): void {
   installActionGameResize();
   initLetterMatch();
   initRainbowRacer();
+  initCodeExplorer();
   initSpaceDefender();
 }
