@@ -8,6 +8,8 @@ import { registerKids } from "./trainer-services";
 import { registerGameContent } from "./content/lang-games";
 import { installActionGameResize } from "./action-games/stage-resize";
 import { initLetterMatch } from "./word-games/letter-match";
+import { initRainbowRacer } from "./word-games/rainbow-racer";
+import { initCodeExplorer } from "./word-games/code-explorer";
 import { kidsSaveName, showKidsProfilePicker } from "./profile-picker";
 import { showKidsGameMenu } from "./game-menu";
 import { initFingerIntro } from "./finger-intro";
@@ -27,6 +29,8 @@ export function initKids(): void {
   registerGameContent();
   installActionGameResize();
   initLetterMatch();
+  initRainbowRacer();
+  initCodeExplorer();
   initSpaceDefender();
   initFireworks();
   initDanceStar();

@@ -1,0 +1,286 @@
+// Code Explorer's screen: its markup, mounted once into the kids mount; the grid with the goal,
+// the robot and the items, placed on their cells; the command card with one box per letter; the
+// item status; the sparkles; the recap. Every text goes in as text.
+import { kidsApplyLabels, kidsButton, kidsEl, kidsFocus, kidsLabel } from "../entry-dom";
+import { byId, random } from "../trainer-services";
+import {
+  CE_CELL_FALLBACK_PX,
+  CE_CELL_GAP_PX,
+  CE_CELL_PROP,
+  CE_GOAL_LOCKED,
+  CE_GOAL_OPEN,
+  CE_GRID_MARGIN_PX,
+  CE_HOME_TOOLTIP,
+  CE_ITEM_KIND,
+  CE_ROBOT,
+  CE_SPARKLE_MS,
+  CE_SPARKLE_TURN,
+  CE_START_CHEER,
+  CE_TITLE,
+  CE_TOTAL,
+  CE_WPM_LABEL,
+  type CeItemKind,
+} from "./code-explorer-data";
+
+export const CE_IDS = Object.freeze({
+  area: "ceArea",
+  stage: "ceStage",
+  card: "ceCard",
+  word: "ceWord",
+  status: "ceItemStatus",
+  grid: "ceGrid",
+  goal: "ceGoal",
+  robot: "ceRobot",
+  sparkles: "ceSparkles",
+  recap: "ceRecap",
+  nextBtn: "ceNextBtn",
+});
+
+export interface CeControls {
+  exit(toHome?: boolean): void;
+  nextLevel(): void;
+}
+
+/** A cell of the grid: x to the right, y downwards. */
+export interface CeCell {
+  x: number;
+  y: number;
+}
+
+function stat(label: HTMLElement, valueId: string): HTMLElement {
+  const box = kidsEl("div", "ce-stat");
+  label.classList.add("ce-stat-label");
+  box.append(label, kidsEl("span", "ce-stat-value", { id: valueId }, "0"));
+  return box;
+}
+
+function figure(label: HTMLElement, valueId: string): HTMLElement {
+  const box = kidsEl("div", "ce-fig");
+  label.classList.add("ce-fig-label");
+  box.append(kidsEl("span", "ce-fig-value", { id: valueId }, "0"), label);
+  return box;
+}
+
+function button(className: string, attrs: Readonly<Record<string, string>>, content: readonly (Node | string)[], onClick: () => void): HTMLButtonElement {
+  const node = kidsButton(className, attrs);
+  node.append(...content);
+  node.addEventListener("click", onClick);
+  return node;
+}
+
+function header(controls: CeControls): HTMLElement {
+  const title = kidsEl("div", "ce-title");
+  title.append(kidsEl("span", "ce-icon", { "aria-hidden": "true" }, CE_ROBOT), kidsEl("h2", "", {}, CE_TITLE));
+  const sub = kidsEl("div", "ce-sub");
+  sub.append(
+    kidsLabel("kids_level"),
+    " ",
+    kidsEl("span", "", { id: "ceLevel" }, "1"),
+    " · ",
+    kidsEl("span", "", { id: "ceLevelName" }),
+    " · ",
+    kidsEl("span", "", { id: "ceCount" }, "0"),
+    "/",
+    kidsEl("span", "", { id: "ceTotal" }, String(CE_TOTAL)),
+  );
+  const heading = kidsEl("div", "ce-heading");
+  heading.append(title, sub);
+  const stats = kidsEl("div", "ce-stats");
+  stats.append(
+    stat(kidsLabel("kids_score"), "ceScore"),
+    stat(kidsLabel("kids_streak"), "ceStreak"),
+    stat(kidsEl("span", "", {}, CE_WPM_LABEL), "ceWpm"),
+    button("ce-btn", { id: "ceChangeBtn" }, [kidsLabel("kids_btn_change_game")], () => controls.exit()),
+    button("ce-btn ce-btn-icon", { id: "ceHomeBtn", title: CE_HOME_TOOLTIP, "aria-label": CE_HOME_TOOLTIP }, ["🏠"], () => controls.exit(true)),
+  );
+  const top = kidsEl("header", "ce-top");
+  top.append(heading, stats);
+  return top;
+}
+
+function stage(): HTMLElement {
+  const card = kidsEl("div", "ce-card", { id: CE_IDS.card });
+  card.append(
+    kidsLabel("kids_ce_label_next", "ce-card-label"),
+    kidsEl("div", "ce-status", { id: CE_IDS.status }),
+    kidsEl("div", "ce-word", { id: CE_IDS.word, role: "status", "aria-live": "polite", "aria-atomic": "true" }),
+  );
+  const node = kidsEl("div", "ce-stage", { id: CE_IDS.stage, tabindex: "-1" });
+  node.append(card, kidsEl("div", "ce-grid", { id: CE_IDS.grid, "aria-hidden": "true" }));
+  return node;
+}
+
+function bottom(): HTMLElement {
+  const bar = kidsEl("div", "ce-bar-track");
+  bar.append(kidsEl("div", "ce-bar", { id: "ceBar" }));
+  const node = kidsEl("footer", "ce-bottom");
+  node.append(kidsEl("div", "ce-cheer", { id: "ceCheer" }, CE_START_CHEER), bar, kidsEl("div", "ce-progress", { id: "ceProgress" }, `0 / ${CE_TOTAL}`));
+  return node;
+}
+
+function recap(controls: CeControls): HTMLElement {
+  const root = kidsEl("div", "ce-recap", { id: CE_IDS.recap, role: "dialog", "aria-modal": "true", "aria-labelledby": "ceRecapTitle" });
+  const card = kidsEl("div", "ce-recap-card");
+  const figures = kidsEl("div", "ce-figures");
+  figures.append(
+    figure(kidsLabel("kids_score"), "ceRecapScore"),
+    figure(kidsEl("span", "", {}, CE_WPM_LABEL), "ceRecapWpm"),
+    figure(kidsLabel("kids_streak"), "ceRecapStreak"),
+  );
+  const buttons = kidsEl("div", "ce-buttons");
+  buttons.append(
+    button("ce-btn ce-btn-primary", { id: CE_IDS.nextBtn }, [kidsLabel("kids_btn_next_level")], () => controls.nextLevel()),
+    button("ce-btn", { id: "ceBackBtn" }, [kidsLabel("kids_btn_back")], () => controls.exit()),
+  );
+  card.append(
+    kidsEl("div", "ce-recap-icon", { "aria-hidden": "true" }, "🏆"),
+    kidsEl("h2", "", { id: "ceRecapTitle", "data-i18n": "kids_ce_recap_title" }),
+    kidsEl("p", "ce-recap-msg", { id: "ceRecapMsg" }),
+    figures,
+    buttons,
+  );
+  root.append(card);
+  return root;
+}
+
+/** Puts the screen into the kids mount once; later calls find it. Its labels follow the current language. */
+export function ceMount(controls: CeControls): HTMLElement {
+  let screen = byId(CE_IDS.area);
+  if (!screen) {
+    screen = kidsEl("section", "ce-area", { id: CE_IDS.area, "data-kids-screen": "", "aria-label": CE_TITLE });
+    screen.append(header(controls), stage(), bottom(), recap(controls));
+    (byId("kidsMount") ?? document.body).appendChild(screen);
+  }
+  kidsApplyLabels(screen);
+  return screen;
+}
+
+/** The cell size the grid's style gives (it shrinks on narrow windows); 56 when it cannot be read. */
+export function ceCellPx(): number {
+  const grid = byId(CE_IDS.grid);
+  if (!grid) return CE_CELL_FALLBACK_PX;
+  const size = Number.parseFloat(getComputedStyle(grid).getPropertyValue(CE_CELL_PROP));
+  return Number.isFinite(size) && size > 0 ? size : CE_CELL_FALLBACK_PX;
+}
+
+/** The top-left corner of a cell within the grid, in pixels. */
+export function ceCellOrigin(cell: CeCell, size: number): { left: number; top: number } {
+  return { left: CE_GRID_MARGIN_PX + cell.x * (size + CE_CELL_GAP_PX), top: CE_GRID_MARGIN_PX + cell.y * (size + CE_CELL_GAP_PX) };
+}
+
+/** Moves an entity of one cell's size onto its cell. */
+export function cePlaceOn(el: HTMLElement | null | undefined, cell: CeCell, size: number): void {
+  if (!el) return;
+  const { left, top } = ceCellOrigin(cell, size);
+  el.style.transform = `translate(${left}px, ${top}px)`;
+}
+
+/** The empty grid of `cols` × `rows` cells with the goal, the robot and the sparkle layer. */
+export function ceDrawGrid(cols: number, rows: number): void {
+  const grid = byId(CE_IDS.grid);
+  if (!grid) return;
+  grid.style.setProperty("--ce-cols", String(cols));
+  grid.style.setProperty("--ce-rows", String(rows));
+  const cells: HTMLElement[] = [];
+  for (let i = 0; i < cols * rows; i++) cells.push(kidsEl("div", "ce-cell"));
+  grid.replaceChildren(
+    ...cells,
+    kidsEl("div", "ce-entity ce-goal", { id: CE_IDS.goal }, CE_GOAL_OPEN),
+    kidsEl("div", "ce-entity ce-robot", { id: CE_IDS.robot }, CE_ROBOT),
+    kidsEl("div", "ce-sparkles", { id: CE_IDS.sparkles }),
+  );
+}
+
+export function ceGoalLook(locked: boolean): void {
+  const goal = byId(CE_IDS.goal);
+  if (!goal) return;
+  goal.textContent = locked ? CE_GOAL_LOCKED : CE_GOAL_OPEN;
+  goal.classList.toggle("ce-locked", locked);
+}
+
+/** An item's icon on the grid (before the robot, so the robot walks over it); null without the grid. */
+export function ceItemEl(kind: CeItemKind): HTMLElement | null {
+  const grid = byId(CE_IDS.grid);
+  if (!grid) return null;
+  const item = kidsEl("div", `ce-entity ce-item ce-item-${kind}`, {}, CE_ITEM_KIND[kind].icon);
+  grid.insertBefore(item, byId(CE_IDS.robot));
+  return item;
+}
+
+/** One box per character of the command; a blank shows as an empty box. */
+export function ceDrawWord(word: string, typed: number): void {
+  const box = byId(CE_IDS.word);
+  if (!box) return;
+  const letters = Array.from(word).map((ch) => kidsEl("span", ch === " " ? "ce-letter ce-space" : "ce-letter", {}, ch === " " ? " " : ch));
+  box.replaceChildren(...letters);
+  box.setAttribute("aria-label", word);
+  ceMarkTyped(typed);
+}
+
+/** The typed letters marked done, the next one highlighted. */
+export function ceMarkTyped(typed: number): void {
+  const letters = document.querySelectorAll(`#${CE_IDS.word} .ce-letter`);
+  letters.forEach((letter, i) => {
+    letter.classList.toggle("ce-done", i < typed);
+    letter.classList.toggle("ce-next", i === typed);
+  });
+}
+
+/** Restarts a class-driven animation: off, a reflow, on again. */
+export function ceReplay(id: string, cls: string): void {
+  const node = byId(id);
+  if (!node) return;
+  node.classList.remove(cls);
+  void node.offsetWidth;
+  node.classList.add(cls);
+}
+
+export interface CeStatusMarker {
+  kind: CeItemKind;
+  text: string;
+}
+
+export function ceDrawStatus(markers: readonly CeStatusMarker[]): void {
+  const status = byId(CE_IDS.status);
+  if (!status) return;
+  status.replaceChildren(...markers.map((m) => kidsEl("span", `ce-marker ce-marker-${m.kind}`, { "data-kind": m.kind }, `${CE_ITEM_KIND[m.kind].icon} ${m.text}`)));
+}
+
+/** Glyphs flying out from a cell's centre at evenly spread angles; each gone after 1100 ms. */
+export function ceSparkle(cell: CeCell, glyphs: readonly string[], count: number, minReach: number, maxReach: number): void {
+  const layer = byId(CE_IDS.sparkles);
+  if (!layer || glyphs.length === 0) return;
+  const size = ceCellPx();
+  const { left, top } = ceCellOrigin(cell, size);
+  const made: HTMLElement[] = [];
+  for (let i = 0; i < count; i++) {
+    const angle = (i / count) * 2 * Math.PI + CE_SPARKLE_TURN * random();
+    const reach = minReach + (maxReach - minReach) * random();
+    const glyph = kidsEl("span", "ce-sparkle", {}, glyphs[i % glyphs.length] ?? "");
+    glyph.style.left = `${left + size / 2}px`;
+    glyph.style.top = `${top + size / 2}px`;
+    glyph.style.setProperty("--ce-dx", `${Math.round(Math.cos(angle) * reach)}px`);
+    glyph.style.setProperty("--ce-dy", `${Math.round(Math.sin(angle) * reach)}px`);
+    layer.appendChild(glyph);
+    made.push(glyph);
+  }
+  // An effect of its own: it removes only its own glyphs, whatever runs by then.
+  globalThis.setTimeout(() => {
+    for (const glyph of made) glyph.remove();
+  }, CE_SPARKLE_MS);
+}
+
+export function ceFillRecap(figures: { message: string; score: number; wpm: number; streak: number }): void {
+  const write = (id: string, text: string): void => {
+    const node = byId(id);
+    if (node) node.textContent = text;
+  };
+  write("ceRecapMsg", figures.message);
+  write("ceRecapScore", String(figures.score));
+  write("ceRecapWpm", String(figures.wpm));
+  write("ceRecapStreak", String(figures.streak));
+}
+
+export function ceFocus(id: string): void {
+  kidsFocus(byId(id));
+}
