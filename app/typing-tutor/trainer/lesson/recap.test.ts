@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { press, trainerPage, type TrainerPage } from "../../../../test-support/trainer-page";
+import { LANG } from "../texts/catalogue";
 
 // Each test runs a fresh page started as the page starts, with the key router listening on the
 // document.
@@ -334,6 +335,17 @@ describe("a recap and the rest of the page", () => {
     expect(p.s.charIndex).toBe(1);
     expect(shown("gameArea")).toBe(false);
     expect(text("recapSkipBtn")).not.toBe("Skip ×");
+  });
+
+  it("shows its title, description and labels in the language switched to", async () => {
+    const p = await page({ hr1: 2 });
+    p.home.selectMode("program");
+    const parts = () => ["recapTitle", "recapDesc", "recapSpeedLabel"].map(text);
+    const { en, de } = LANG;
+    expect(parts()).toEqual([en.recapTitle, en.recapDesc, en.speed]);
+    p.language.changeLanguage("de");
+    expect(parts()).toEqual([de.recapTitle, de.recapDesc, de.speed]);
+    expect(de.recapTitle).not.toBe(en.recapTitle);
   });
 
   it("takes the keys while it runs; the lesson behind it gets none", async () => {

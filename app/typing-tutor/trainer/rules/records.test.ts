@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useFakeClock, useFakeStorage, type FakeStorage } from "../../../../test-support/fakes";
 import {
   DAILY_LOG_KEY,
@@ -143,5 +143,42 @@ describe("speed by day", () => {
     expect(speedProgress()).toBeNull();
     logSpeedDay(30);
     expect(speedProgress()).toEqual({ a: 20, b: 25, date: "2026-06-01" });
+  });
+});
+
+describe("speed by day around a daylight-saving change", () => {
+  // A zone that moves its clocks: 120 calendar days back from these moments are 120 × 24 hours
+  // plus or minus one.
+  let savedZone: string | undefined;
+  beforeAll(() => {
+    savedZone = process.env.TZ;
+    process.env.TZ = "Europe/Berlin";
+  });
+  afterAll(() => {
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  it.each([
+    // Summer time now, winter time then: 120 × 24 hours back is still the 121st day.
+    ["just after midnight in summer", [2026, 5, 1, 0, 30], "2026-01-31", "2026-02-01"],
+    // Winter time now, summer time then: 120 × 24 hours back is already the 119th day.
+    ["just before midnight in winter", [2026, 11, 1, 23, 30], "2026-08-02", "2026-08-03"],
+  ] as const)("%s drops the day 121 days old and keeps the one 120 days old", (_when, local, old121, old120) => {
+    // The zone is in force: the two halves of the year have different offsets.
+    expect(new Date(2026, 0, 15).getTimezoneOffset()).not.toBe(new Date(2026, 6, 15).getTimezoneOffset());
+    // Built here, once the zone is set, as a local time of that zone.
+    const [year, month, day, hour, minute] = local;
+    const moment = new Date(year, month, day, hour, minute);
+    useFakeClock(moment);
+    store.data.set(
+      SPEED_KEY,
+      JSON.stringify({
+        first: "2025-01-01",
+        days: { "2025-01-01": { n: 1, sum: 10 }, [old121]: { n: 1, sum: 10 }, [old120]: { n: 1, sum: 10 } },
+      }),
+    );
+    logSpeedDay(40);
+    expect(Object.keys(readSpeedDays().days).sort()).toEqual(["2025-01-01", old120, dayKey(moment)].sort());
   });
 });

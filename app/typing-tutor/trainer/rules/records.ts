@@ -174,18 +174,24 @@ export function readSpeedDays(): SpeedDays {
   return { first: typeof record.first === "string" && record.first ? record.first : null, days: record.days };
 }
 
+/** Calendar days back from today that the speed-day record keeps (besides the first day). */
+export const SPEED_DAYS_KEPT = 120;
+
 /** Logs one lesson speed into today's entry, keeping 120 days and the first day. */
 export function logSpeedDay(wpm: number): void {
   if (typeof wpm !== "number" || !Number.isFinite(wpm) || wpm <= 0 || wpm > 250) return;
   const record = readSpeedDays();
-  const today = getTodayKey();
+  const moment = nowDate();
+  const today = dayKey(moment);
   const old = record.days[today];
   const entry = isPlainObject(old) ? { n: Number(old.n) || 0, sum: Number(old.sum) || 0 } : { n: 0, sum: 0 };
   entry.n += 1;
   entry.sum += wpm;
   record.days[today] = entry;
   if (!record.first) record.first = today;
-  const cutoff = dayKey(new Date(nowDate().getTime() - 120 * 24 * 60 * 60 * 1000));
+  // Counted in calendar days: across a daylight-saving change 120 days are not 120 × 24 hours.
+  // Noon keeps the stepped date clear of a change that falls at midnight.
+  const cutoff = dayKey(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - SPEED_DAYS_KEPT, 12));
   for (const key of Object.keys(record.days)) {
     if (key < cutoff && key !== record.first) delete record.days[key];
   }

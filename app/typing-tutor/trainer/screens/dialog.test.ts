@@ -104,6 +104,32 @@ describe("appDialog", () => {
     expect(document.activeElement).toBe(before);
   });
 
+  it("answers Enter and Escape with the newest dialog only, the older one answering next", async () => {
+    const seen: string[] = [];
+    const router = (ev: KeyboardEvent) => seen.push(ev.key);
+    document.addEventListener("keydown", router);
+    const settled: string[] = [];
+    const first = appConfirm("one").then((yes) => (settled.push(`one:${yes}`), yes));
+    const second = appConfirm("two").then((yes) => (settled.push(`two:${yes}`), yes));
+    const texts = () => Array.from(document.querySelectorAll(".app-dialog-text"), (p) => p.textContent);
+    expect(texts()).toEqual(["one", "two"]);
+
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    key("Enter");
+    await settle();
+    expect(settled).toEqual(["two:true"]);
+    expect(texts()).toEqual(["one"]);
+
+    key("Escape");
+    await settle();
+    expect(settled).toEqual(["two:true", "one:false"]);
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+    expect(overlay()).toBeNull();
+    document.removeEventListener("keydown", router);
+    expect(seen).toEqual([]);
+  });
+
   it("keeps several dialogs answering for themselves", async () => {
     const first = appConfirm("one");
     const second = appConfirm("two");

@@ -20,6 +20,10 @@ export function dlgT(key: string): string {
   return lookup(APP_DLG_I18N, currentLang, key, { accept: isFilledText, missing: key });
 }
 
+// The dialogs now open, oldest first. Enter and Escape answer only the newest, the one on top that
+// the learner sees; each older one answers them once it is the newest again.
+const openDialogs: object[] = [];
+
 export function appDialog(options: AppDialogOptions = {}): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const alertOnly = options.alertOnly === true;
@@ -64,10 +68,13 @@ export function appDialog(options: AppDialogOptions = {}): Promise<boolean> {
     document.body.appendChild(overlay);
 
     let done = false;
+    const self = {};
     const close = (answer: boolean): void => {
       if (done) return;
       done = true;
       document.removeEventListener("keydown", onKey, true);
+      const at = openDialogs.indexOf(self);
+      if (at >= 0) openDialogs.splice(at, 1);
       overlay.remove();
       try {
         if (previous && previous.isConnected && typeof previous.focus === "function") previous.focus();
@@ -78,12 +85,15 @@ export function appDialog(options: AppDialogOptions = {}): Promise<boolean> {
     };
     const onKey = (ev: KeyboardEvent): void => {
       if (ev.key !== "Enter" && ev.key !== "Escape") return;
+      // An older dialog leaves the key to the newest one, whose listener comes after its own.
+      if (openDialogs[openDialogs.length - 1] !== self) return;
       ev.preventDefault();
       ev.stopPropagation();
       ev.stopImmediatePropagation();
       close(ev.key === "Enter" ? true : alertOnly);
     };
 
+    openDialogs.push(self);
     document.addEventListener("keydown", onKey, true);
     ok.addEventListener("click", () => close(true));
     cancel?.addEventListener("click", () => close(false));

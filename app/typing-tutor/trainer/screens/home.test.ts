@@ -7,12 +7,15 @@ import { lessonState } from "../lesson/lesson-state";
 import { changeLanguage } from "./language";
 import {
   currentMode,
+  DAILY_LOG_KEY,
   dayKey,
+  loadDailyLog,
   MODE_KEY,
   resetSettingsToDefaults,
   setCurrentMode,
   setDailyLog,
   setProgress,
+  type DailyLog,
   type Progress,
 } from "../rules/records";
 import { setCurrentLang } from "../page-state";
@@ -124,6 +127,30 @@ describe("day streak", () => {
       Array.from({ length: 400 }, (_, i) => i),
     );
     expect(calculateStreak()).toBe(365);
+  });
+
+  it.each([
+    ["a record", { lessons: 1 }, 3],
+    ["null", null, 1],
+    ["a number", 4, 1],
+    ["a text", "2026-03-06", 1],
+    ["true", true, 1],
+    ["a list", [{ lessons: 1 }], 1],
+  ])("with %s for yesterday the streak is %i: only a record is a practised day", (_name, value, expected) => {
+    // Today and the day before yesterday hold records; yesterday holds the value under test.
+    setDailyLog({ "2026-03-07": { lessons: 1 }, "2026-03-06": value, "2026-03-05": { lessons: 2 } } as unknown as DailyLog);
+    expect(calculateStreak()).toBe(expected);
+  });
+
+  it("shows no practised day for a stored entry of today that is not a record", () => {
+    store.data.set(DAILY_LOG_KEY, JSON.stringify({ "2026-03-07": null, "2026-03-06": { lessons: 1 } }));
+    loadDailyLog();
+    updateModeSelectInfo();
+    expect(text("modeStreakVal")).toBe(`1 ${LANG.en.day}`);
+    store.data.set(DAILY_LOG_KEY, JSON.stringify({ "2026-03-07": 0, "2026-03-05": { lessons: 1 } }));
+    loadDailyLog();
+    updateModeSelectInfo();
+    expect(text("modeStreakVal")).toBe(`0 ${LANG.en.days}`);
   });
 
   it("skips no day when the clocks go forward", () => {

@@ -144,6 +144,8 @@ export function resetAllProgress(): void {
   safely(resetLessonRun);
   safely(resetRecap);
   showModeSelect();
+  // The header's figures are otherwise refreshed only by a mode choice or a finished lesson.
+  updateHeaderStats();
 }
 
 function onLessonListClick(ev: Event): void {

@@ -109,6 +109,9 @@ export function applyLanguage(): void {
     ["saveExitBtn", T.saveExit],
     ["resultSpeedLabel", T.speed],
     ["resultAccuracyLabel", T.precision],
+    // The recap's heading too, so that a recap running through a language change follows it.
+    ["recapTitle", T.recapTitle],
+    ["recapDesc", T.recapDesc],
     ["recapSpeedLabel", T.speed],
     ["recapAccuracyLabel", T.precision],
     ["recapRetryBtn", T.recapRetry],

@@ -6,6 +6,7 @@ import { currentMode, dailyLog, dayKey, progress } from "../rules/records";
 import { currentLang } from "../page-state";
 import { L } from "../texts/catalogue";
 import { lessons } from "../rules/lessons";
+import { isPlainObject } from "../rules/storage";
 
 export function updateModeSelectInfo(): void {
   const p = getOverallProgress();
@@ -54,7 +55,11 @@ export function updateHeaderStats(): void {
 
 /** Consecutive days with a finished lesson, ending today or yesterday; at most 365. */
 export function calculateStreak(): number {
-  const has = (d: Date): boolean => Object.hasOwn(dailyLog, dayKey(d));
+  // Only a record counts as a practised day; a damaged entry (null, a number) is no lesson.
+  const has = (d: Date): boolean => {
+    const key = dayKey(d);
+    return Object.hasOwn(dailyLog, key) && isPlainObject(dailyLog[key]);
+  };
   const today = nowDate();
   // Noon keeps the day steps clear of daylight-saving changes at midnight.
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12);

@@ -66,6 +66,17 @@ describe("reset of all progress", () => {
     expect(document.getElementById("modeStreakVal")?.textContent).toMatch(/^0 /);
   });
 
+  it("shows the cleared figures in the header at once", async () => {
+    await fresh();
+    const header = () => ["totalWpm", "totalLessons", "totalStars", "totalXp"].map((id) => document.getElementById(id)?.textContent);
+    const xpShown = () => document.getElementById("xpBadge")?.classList.contains("show");
+    expect(header()).toEqual(["40", "1", "3", "50"]);
+    expect(xpShown()).toBe(true);
+    document.getElementById("resetConfirmBtn")?.click();
+    expect(header().slice(0, 3)).toEqual(["0", "0", "0"]);
+    expect(xpShown()).toBe(false);
+  });
+
   it("runs without kids mode and survives a failing kids reset", async () => {
     const { home, registry } = await fresh();
     home.resetAllProgress();
