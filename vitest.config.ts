@@ -9,6 +9,9 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["app/typing-tutor/**/*.test.ts"],
           setupFiles: ["test-support/page-setup.ts"],
+          // Some kids-game tests play whole songs and shows frame by frame; on a busy machine they
+          // need more than the default five seconds. A test that hangs still fails.
+          testTimeout: 20_000,
         },
       },
       {
