@@ -13,6 +13,9 @@ import { showKidsGameMenu } from "./game-menu";
 import { initFingerIntro } from "./finger-intro";
 import { registerKidsGameMenu } from "./protocol/navigation";
 import { initSpaceDefender } from "./action-games/space-defender/space-defender";
+import { initSpeedTower } from "./word-games/speed-tower";
+import { initStoryTyper } from "./word-games/story-typer";
+import { initChatChallenge } from "./word-games/chat-challenge";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
@@ -23,4 +26,7 @@ export function initKids(): void {
   installActionGameResize();
   initLetterMatch();
   initSpaceDefender();
+  initSpeedTower();
+  initStoryTyper();
+  initChatChallenge();
 }
