@@ -3,6 +3,7 @@
 // bar (cheer, progress bar, progress text) and the recap overlay over the whole screen. Ids are
 // made from the game's prefix; every text goes in as text.
 import "../../styles/kids-sentence-games.css";
+import "../../styles/kids-sentence-stages.css";
 import { byId, t } from "../trainer-services";
 import { SG_HOME_TOOLTIP, SG_WPM_LABEL } from "./sentence-games-data";
 
