@@ -62,8 +62,9 @@ function playLevel(game: SentenceGame): number {
 }
 
 describe("the checked content", () => {
-  it("a text is cleaned to what a key can type: composed letters, single spaces, nothing at the ends", () => {
+  it("a text is cleaned to what a key can type: composed letters, single spaces, nothing at the ends, comma-below letters", () => {
     expect(sentenceClean(" a\u0306ma  b\tc\n ")).toBe("ăma b c");
+    expect(sentenceClean("\u015Fi \u0162ara")).toBe("și Țara");
     expect([sentenceClean(""), sentenceClean(7), sentenceClean(null)]).toEqual(["", "", ""]);
   });
 

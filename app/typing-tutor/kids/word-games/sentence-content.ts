@@ -2,7 +2,7 @@
 // and checked before use: a text without anything to type, a story without a sentence or a chat
 // without a line for the player would leave a level waiting for ever, so such parts are skipped,
 // and when nothing usable is left the game's own built-in texts stand in.
-import { LG, sentenceList } from "../trainer-services";
+import { LG, roLetter, sentenceList } from "../trainer-services";
 import { CC_CONVERSATIONS_FALLBACK, SY_STORIES_FALLBACK } from "./sentence-fallbacks";
 import { CC_DEFAULT_FRIEND, CC_FRIEND_MARK, ST_FALLBACK_SENTENCE } from "./sentence-games-data";
 
@@ -26,12 +26,14 @@ export interface CcChat {
 
 /**
  * A text ready to type: in its composed form, with every run of blanks, tabs or line breaks made
- * one space (a tab or a line break has no key a game takes) and none at either end; the empty
- * text for anything that is no text.
+ * one space (a tab or a line break has no key a game takes) and none at either end, and the
+ * Romanian cedilla letters in their comma-below form (the keys arrive in that form, so a cedilla
+ * letter could never be typed); the empty text for anything that is no text.
  */
 export function sentenceClean(value: unknown): string {
   if (typeof value !== "string") return "";
-  return value.normalize("NFC").replace(/\s+/g, " ").trim();
+  const text = value.normalize("NFC").replace(/\s+/g, " ").trim();
+  return Array.from(text, roLetter).join("");
 }
 
 /** The texts of a list that have something to type, cleaned; nothing for what is no list. */
