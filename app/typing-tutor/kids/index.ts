@@ -20,6 +20,9 @@ import { initDanceStar } from "./action-games/dance-star";
 import { initBalloonPop } from "./balloon/index";
 import { initWordWizard } from "./word-games/word-wizard";
 import { initTypingGarden } from "./word-games/typing-garden";
+import { initSpeedTower } from "./word-games/speed-tower";
+import { initStoryTyper } from "./word-games/story-typer";
+import { initChatChallenge } from "./word-games/chat-challenge";
 
 export function initKids(): void {
   registerKids({ kidsState, kidsResetAll, showKidsProfilePicker, kidsSaveName });
@@ -37,4 +40,7 @@ export function initKids(): void {
   initBalloonPop();
   initWordWizard();
   initTypingGarden();
+  initSpeedTower();
+  initStoryTyper();
+  initChatChallenge();
 }

@@ -10,7 +10,8 @@ export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId 
 export { POS_FINGERS, fingerColors, fingerNames, type FingerCode } from "../trainer/keyboard/on-screen-keyboard";
 export { kidsLetterKey, roLetter } from "../trainer/rules/key-resolution";
 export { LG } from "../trainer/rules/exercise-generator";
-export { shortWords, mediumWords, longWords } from "../trainer/rules/word-lists";
+export { shortWords, mediumWords, longWords, sentenceList } from "../trainer/rules/word-lists";
+export { isOneChar } from "../trainer/rules/lesson-stats";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
 export { byId, hide, hideId, isShown, show, showId, setTextId } from "../trainer/dom";
