@@ -4,6 +4,9 @@ import "@fontsource/manrope/600.css";
 import "@fontsource/manrope/800.css";
 import "@fontsource/jetbrains-mono/400.css";
 import "@fontsource/jetbrains-mono/700.css";
+// Colour emoji for machines without an emoji font of their own, split by Unicode range: the page
+// loads only the pieces whose characters it shows.
+import "@infolektuell/noto-color-emoji/index.css";
 import "./styles/theme.css";
 import "./styles/base.css";
 import "./styles/overlay.css";
