@@ -63,7 +63,7 @@ export function renderFeedbackHelpCard(): void {
   if (!area) return;
   const texts = fbTexts();
   const card = make("div", { id: FB_HELP_CARD_ID, className: "fb-help-card" });
-  const title = make("h3", { className: "fb-help-title", text: texts.card });
+  const title = make("h2", { className: "fb-help-title", text: texts.card });
   const sub = make("p", { className: "fb-help-sub", text: texts.cardSub });
   const open = make("button", { className: "fb-send fb-help-open", text: texts.open });
   open.type = "button";
