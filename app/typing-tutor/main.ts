@@ -19,6 +19,7 @@ import "./styles/school.css";
 
 import { setRootMarks } from "./trainer/site";
 import { initTrainer } from "./trainer/trainer";
+import { initScreenView } from "./screen-view";
 import { initSchool } from "./school/index";
 import { initSupport } from "./support/index";
 
@@ -27,6 +28,8 @@ setRootMarks();
 
 // The trainer's screens, then its start-up sequence.
 initTrainer();
+// A new screen or lesson starts at the top of the page.
+initScreenView();
 
 // School mode: the browser edition's own client, then the school screens.
 initSchool();
