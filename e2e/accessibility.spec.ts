@@ -30,6 +30,13 @@ const SCREENS: readonly Screen[] = [
   { name: "home", open: () => Promise.resolve() },
   { name: "lesson", open: startLesson },
   {
+    name: "learning programme",
+    open: async (page) => {
+      await page.locator("#modeCardProgram").click();
+      await expect(page.locator("#sidebar .lesson-btn.locked")).not.toHaveCount(0);
+    },
+  },
+  {
     name: "help",
     open: async (page) => {
       await startLesson(page);

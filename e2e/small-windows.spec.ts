@@ -139,8 +139,16 @@ for (const win of WINDOWS) {
     await expectPressable(page, "#fbSend");
     await page.locator("#fbOverlay .fb-cancel").click();
 
+    // The result and the recap cards with their buttons shown, as at the end of a lesson or review.
     await page.evaluate(() => document.getElementById("resultOverlay")?.classList.add("show"));
     for (const button of ["#retryBtn", "#saveExitBtn"]) await expectPressable(page, button);
+    await page.evaluate(() => {
+      document.getElementById("resultOverlay")?.classList.remove("show");
+      document.getElementById("recapOverlay")?.classList.add("show");
+      for (const id of ["recapStatsBar", "recapResult", "recapBtns"])
+        document.getElementById(id)?.style.removeProperty("display");
+    });
+    for (const button of ["#recapSkipBtn", "#recapContinueBtn"]) await expectPressable(page, button);
   });
 }
 
