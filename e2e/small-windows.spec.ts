@@ -4,6 +4,7 @@
 // being typed and the keyboard are both in view, the header keeps one row and every overlay's
 // close button can be pressed where it is.
 import { expect, test, type Page } from "@playwright/test";
+import { startDesktop, stopDesktop } from "./support/desktop";
 
 interface Box {
   left: number;
@@ -162,4 +163,27 @@ test("a lesson picked from the list below the lesson starts in view", async ({ p
   await entry.click();
   await expect(page.locator("#typingText .char.current")).toHaveCount(1);
   await expectLessonInView(page);
+});
+
+// The desktop applies the text size as the root's CSS zoom, which leaves the root's width unzoomed:
+// the text size must measure the page in its own pixels (the body's width) to keep 701 of them.
+// Until it does, a resize lifts the text size past what the window allows; this test then fails
+// as expected, and passes (so Playwright reports it) once the measure is mended.
+test("in an 810 pixel wide desktop window a chosen 150% text size applies as 115% and stays so", async () => {
+  test.fail();
+  const run = await startDesktop();
+  try {
+    const page = run.page;
+    await page.setViewportSize({ width: 810, height: 600 });
+    await page.locator("#settingsBtn").click();
+    await page.locator("#textSizeSelect").selectOption("1.5");
+    const zoom = () => page.evaluate(() => document.documentElement.style.getPropertyValue("zoom"));
+    await expect.poll(zoom, { timeout: 1000 }).toBe("1.15");
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await page.waitForTimeout(300);
+    expect(await zoom()).toBe("1.15");
+    expect(await page.evaluate(() => document.body.clientWidth)).toBeGreaterThanOrEqual(701);
+  } finally {
+    await stopDesktop(run);
+  }
 });
