@@ -76,11 +76,14 @@ for (const theme of ["light", "dark"] as const) {
   }
 }
 
-// axe leaves a lit key undecided (its home bar is drawn over it), so its label is measured here:
-// the finger colours are fixed, the label takes the shade that reads on each of them.
-test("the label of a lit key keeps a contrast of 4.5:1 on every finger's colour, in both themes", async ({ page }) => {
+// Marks that axe leaves undecided (a pseudo-element over them, a text shadow, a generated badge)
+// are measured here in both themes: the finger colours are fixed, the text on them takes the
+// shade that reads; every other mark with text on it keeps 4.5:1, the result's big stars 3:1.
+test("the marks axe cannot measure keep their contrast in both themes", async ({ page }) => {
   await page.goto("/?lang=en");
   await startLesson(page);
+  await page.locator("#helpBtn").click();
+  await expect(page.locator("#helpCard .gk-lp").first()).toBeVisible();
   for (const theme of ["light", "dark"]) {
     const ratios = await page.evaluate((mode) => {
       document.documentElement.setAttribute("data-theme", mode);
@@ -88,35 +91,83 @@ test("the label of a lit key keeps a contrast of 4.5:1 on every finger's colour,
         const s = c / 255;
         return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
       };
+      const rgb = (css: string): number[] => (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
       const luminance = (css: string): number => {
-        const [r = 0, g = 0, b = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+        const [r = 0, g = 0, b = 0] = rgb(css);
         return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      };
+      const opaque = (css: string): boolean => css !== "" && (rgb(css)[3] ?? 1) > 0 && css !== "transparent";
+      /** The mark's text colour against its own background, or the first one behind it. */
+      const contrast = (el: Element, pseudo?: string): number => {
+        const own = getComputedStyle(el, pseudo);
+        let bg = own.backgroundColor;
+        for (let at: Element | null = el; !opaque(bg) && at; at = at.parentElement) {
+          bg = getComputedStyle(at).backgroundColor;
+        }
+        const [hi = 0, lo = 0] = [luminance(own.color), luminance(bg)].sort((a, b) => b - a);
+        return Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
       };
       const result: Record<string, number> = {};
       for (const key of document.querySelectorAll<HTMLElement>("#keyboard .key[class*='finger-']")) {
         const finger = [...key.classList].find((c) => c.startsWith("finger-")) ?? "";
-        if (finger in result) continue;
+        if (`lit ${finger}` in result) continue;
         key.classList.add("active-key");
-        const style = getComputedStyle(key);
-        const [hi, lo] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
-        result[finger] = Math.round((((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05)) * 100) / 100;
+        result[`lit ${finger}`] = contrast(key);
         key.classList.remove("active-key");
+      }
+      for (const key of document.querySelectorAll<HTMLElement>("#helpCard .gk[class*='gk-']")) {
+        const finger = [...key.classList].find((c) => /^gk-(l|r)[prmi]$|^gk-thumb$/.test(c));
+        if (finger && key.textContent?.trim()) result[`guide ${finger}`] ??= contrast(key);
+      }
+      const highlight = document.querySelector("#helpCard .help-fj-note strong");
+      if (highlight) result["highlighted word in the guide"] = contrast(highlight);
+      // Marks that come and go, shown on fixtures of the page's own classes.
+      const list = document.getElementById("sidebar");
+      const fixture = document.createElement("div");
+      fixture.innerHTML =
+        '<button class="lesson-btn completed"><span class="lesson-icon">1</span><span class="lesson-stars">★★★</span></button>' +
+        '<button class="lesson-btn next-lesson"><span class="lesson-icon">2</span></button>' +
+        '<button class="btn btn-danger">Delete</button>';
+      list?.append(fixture);
+      result["done lesson"] = contrast(fixture.querySelector(".completed .lesson-icon") as Element);
+      result["lesson stars"] = contrast(fixture.querySelector(".lesson-stars") as Element);
+      result["next lesson"] = contrast(fixture.querySelector(".next-lesson .lesson-icon") as Element);
+      result["danger button"] = contrast(fixture.querySelector(".btn-danger") as Element);
+      fixture.remove();
+      const char = document.querySelector("#typingText .char");
+      char?.classList.add("wrong");
+      if (char) result["wrong character"] = contrast(char);
+      char?.classList.remove("wrong");
+      const card = document.getElementById("modeCardFree");
+      card?.classList.add("active-mode");
+      if (card) result["continue badge"] = contrast(card, "::after");
+      card?.classList.remove("active-mode");
+      const stars = document.getElementById("resultStars");
+      if (stars) {
+        stars.innerHTML = '<span class="result-star">★</span>';
+        result["result star (large)"] = contrast(stars.firstElementChild as Element);
+        stars.replaceChildren();
       }
       return result;
     }, theme);
-    expect(Object.keys(ratios).sort()).toEqual([
-      "finger-li",
-      "finger-lm",
-      "finger-lp",
-      "finger-lr",
-      "finger-ri",
-      "finger-rm",
-      "finger-rp",
-      "finger-rr",
-      "finger-thumb",
-    ]);
-    for (const [finger, ratio] of Object.entries(ratios)) {
-      expect(ratio, `${finger} in the ${theme} theme`).toBeGreaterThanOrEqual(4.5);
+    const fingers = ["li", "lm", "lp", "lr", "ri", "rm", "rp", "rr", "thumb"];
+    expect(Object.keys(ratios).sort()).toEqual(
+      [
+        ...fingers.map((f) => `lit finger-${f}`),
+        ...fingers.filter((f) => f !== "thumb").map((f) => `guide gk-${f}`),
+        "guide gk-thumb",
+        "done lesson",
+        "lesson stars",
+        "next lesson",
+        "danger button",
+        "wrong character",
+        "continue badge",
+        "result star (large)",
+        "highlighted word in the guide",
+      ].sort(),
+    );
+    for (const [mark, ratio] of Object.entries(ratios)) {
+      expect(ratio, `${mark} in the ${theme} theme`).toBeGreaterThanOrEqual(mark.endsWith("(large)") ? 3 : 4.5);
     }
   }
 });
