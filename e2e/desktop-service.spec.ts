@@ -1,7 +1,10 @@
 // A development run of the desktop edition pointed at the service stand-in: the page's own
 // requests (version feed, feedback, error reports) arrive there, from the desktop page's origin,
 // like the main process's. The e2e page is built with the stand-in as its base, which is what
-// `npm run desktop` does when KEYORA_SERVICE_BASE is set.
+// `npm run desktop` does when KEYORA_SERVICE_BASE is set. The engine refuses a page of a public
+// origin (the page's https origin) a plain loopback address unless the page holds the engine's
+// local-network permission: the Chromium host grants it to its own page, and the stand-in
+// answers that origin's preflights.
 import { expect, test } from "@playwright/test";
 import { CHROMIUM_PAGE_ORIGIN } from "../app/host/chromium/chromium-host";
 import { startDesktop, stopDesktop, type DesktopRun } from "./support/desktop";
