@@ -26,7 +26,7 @@ const WINDOWS: readonly Window[] = [
   { width: 1024, height: 768, zoom: 1, lang: "de" },
   // The largest text sizes these widths allow (701 page pixels at least).
   { width: 1024, height: 768, zoom: 1.3, lang: "en" },
-  { width: 1052, height: 600, zoom: 1.5, lang: "en" },
+  { width: 1052, height: 600, zoom: 1.5, lang: "de" },
 ];
 
 /** A finished lesson (so the header shows its figures) and a day streak (its badge in the programme). */
