@@ -9,7 +9,7 @@ if (!chromium) {
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
 /** Tests that script and reset the one shared stand-in; they run one at a time. */
-const SERVICE_SPECS = ["**/school-web.spec.ts", "**/support.spec.ts"];
+const SERVICE_SPECS = ["**/school-web.spec.ts", "**/support.spec.ts", "**/desktop-service.spec.ts"];
 
 export default defineConfig({
   testDir: "e2e",

@@ -20,7 +20,7 @@ function mainBuild(): UserConfig {
       minify: false,
       rollupOptions: {
         external: ["electron", "electron-updater", "playwright-core"],
-        output: { entryFileNames: "main.js", format: "es", inlineDynamicImports: true },
+        output: { entryFileNames: "main.js", format: "es", codeSplitting: false },
       },
     },
   };

@@ -1,2 +1,3 @@
-export function findChromium(env?: NodeJS.ProcessEnv): string | null;
+export function findChromium(env?: NodeJS.ProcessEnv, wellKnown?: readonly string[]): string | null;
 export const CHROMIUM_TEST_ARGS: readonly string[];
+export const WELL_KNOWN_PATHS: Readonly<Record<string, readonly string[]>>;

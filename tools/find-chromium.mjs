@@ -15,8 +15,17 @@ export const CHROMIUM_TEST_ARGS = Object.freeze([
   "--disable-sync",
 ]);
 
+/** Where the usual packages put the program when its folder is not on PATH, by platform. */
+export const WELL_KNOWN_PATHS = Object.freeze({
+  linux: Object.freeze(["/usr/bin/chromium", "/usr/lib/chromium/chromium", "/snap/bin/chromium"]),
+  darwin: Object.freeze([
+    "/Applications/Chromium.app/Contents/MacOS/Chromium",
+    "/Applications/Google Chrome.app/Contents/MacOS/Google Chrome",
+  ]),
+});
+
 /** @returns {string | null} */
-export function findChromium(env = process.env) {
+export function findChromium(env = process.env, wellKnown = WELL_KNOWN_PATHS[process.platform] ?? []) {
   const set = env.CHROMIUM_PATH;
   if (set) return isExecutable(set) ? set : null;
   for (const dir of (env.PATH ?? "").split(delimiter)) {
@@ -26,7 +35,7 @@ export function findChromium(env = process.env) {
       if (isExecutable(candidate)) return candidate;
     }
   }
-  return null;
+  return wellKnown.find(isExecutable) ?? null;
 }
 
 function isExecutable(path) {

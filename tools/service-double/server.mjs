@@ -11,6 +11,8 @@ export const DEFAULT_PORT = 8787;
 const BODY_LIMIT = 1024 * 1024;
 /** Pages served from the loopback host may call the stand-in from the browser. */
 const LOCAL_ORIGIN_RE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+/** The desktop edition's page origin under the Chromium host (a development run may call the stand-in). */
+const DESKTOP_PAGE_ORIGIN = "https://app.keyora.invalid";
 /** The version feed before a test sets one: no newer version on offer. */
 export const DEFAULT_VERSION_FEED = Object.freeze({ version: "0.0.0" });
 
@@ -112,7 +114,7 @@ function releaseHeld(state) {
 /** Headers that let a page on the loopback host read the stand-in's answers. */
 function corsHeaders(req) {
   const origin = req.headers.origin;
-  if (typeof origin !== "string" || !LOCAL_ORIGIN_RE.test(origin)) return {};
+  if (typeof origin !== "string" || !(LOCAL_ORIGIN_RE.test(origin) || origin === DESKTOP_PAGE_ORIGIN)) return {};
   const headers = {
     "Access-Control-Allow-Origin": origin,
     "Access-Control-Allow-Methods": "GET, POST, OPTIONS",

@@ -24,6 +24,8 @@ import { openWithSystemBrowser } from "./system-browser";
 
 /** The page's one origin. ".invalid" never resolves, so nothing but this host can answer for it. */
 export const CHROMIUM_PAGE_ORIGIN = "https://app.keyora.invalid";
+/** The engine's permission for requests from the page to this machine's own addresses. */
+export const LOCAL_NETWORK_PERMISSION = "local-network-access";
 /** Folder of the engine's own profile (the page's local storage lives there) in the data directory. */
 export const ENGINE_PROFILE_DIR = "engine-profile";
 export const INITIAL_WINDOW = Object.freeze({ width: 1200, height: 800 });
@@ -247,6 +249,11 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
       if (kind === "open" && typeof value === "string") win.guards.onOpenRequest(value);
       if (kind === "min-size") await keepMinimumSize(win);
     });
+    // A development run may point the page at a service stand-in on this machine (loopback). The
+    // engine asks the user before a page of a public origin reaches a loopback address, and a
+    // prompt nobody answers is a refusal; the page's own content policy still limits it to the
+    // loopback host and https addresses.
+    await context.grantPermissions([LOCAL_NETWORK_PERMISSION], { origin: pageOrigin });
     await context.route("**/*", (route) =>
       routeRequest(route).catch(() => route.abort("failed").catch(() => undefined)),
     );

@@ -154,6 +154,79 @@ describe("the form", () => {
   });
 });
 
+describe("closing", () => {
+  type Closer = "a click on Cancel" | "Enter on Cancel" | "OK after a send";
+
+  async function closeBy(how: Closer): Promise<void> {
+    const cancel = document.querySelector<HTMLButtonElement>(".fb-cancel");
+    if (how === "a click on Cancel") cancel?.click();
+    if (how === "Enter on Cancel") {
+      cancel?.focus();
+      cancel?.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+      cancel?.click();
+    }
+    if (how === "OK after a send") {
+      fill("a few words");
+      await send();
+      expect(document.activeElement?.textContent).toBe("OK");
+      document.querySelector<HTMLButtonElement>(".fb-sent ~ .fb-btns .fb-send")?.click();
+    }
+  }
+
+  /** The next key as the browser sends it: to whatever has the focus. */
+  function nextKeyReachesPage(): boolean {
+    let seen = false;
+    const listener = (): void => {
+      seen = true;
+    };
+    document.addEventListener("keydown", listener);
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent("keydown", { key: "j", bubbles: true }));
+    document.removeEventListener("keydown", listener);
+    return seen;
+  }
+
+  it.each<Closer>(["a click on Cancel", "Enter on Cancel", "OK after a send"])(
+    "by %s gives the focus back to what had it and lets the very next key through",
+    async (how) => {
+      const opener = document.createElement("button");
+      document.body.append(opener);
+      opener.focus();
+      openFeedback();
+      vi.advanceTimersByTime(30);
+      expect(document.activeElement?.id).toBe("fbMsg");
+      await closeBy(how);
+      expect($("fbOverlay")?.classList.contains("show")).toBe(false);
+      expect(document.activeElement).toBe(opener);
+      expect(nextKeyReachesPage()).toBe(true);
+    },
+  );
+
+  it("leaves the focus on the page when what had it is hidden now (the help card's button)", () => {
+    initFeedback();
+    const help = $("helpCard") as HTMLElement;
+    help.innerHTML = "<h2>Typing guide</h2>";
+    runHooks(helpOpenHooks);
+    const open = $("fbHelpCard")?.querySelector("button") as HTMLButtonElement;
+    open.focus();
+    open.click();
+    // What the style sheet does to the closed help overlay.
+    $("helpOverlay")?.style.setProperty("display", "none");
+    vi.advanceTimersByTime(30);
+    closeFeedback();
+    expect(document.activeElement).toBe(document.body);
+    expect(nextKeyReachesPage()).toBe(true);
+    $("helpOverlay")?.style.removeProperty("display");
+  });
+
+  it("keeps no keys while hidden, even with the focus left on one of its fields", () => {
+    openFeedback();
+    vi.advanceTimersByTime(30);
+    $("fbOverlay")?.classList.remove("show");
+    expect(document.activeElement?.id).toBe("fbMsg");
+    expect(nextKeyReachesPage()).toBe(true);
+  });
+});
+
 describe("sending", () => {
   it.each([["ab"], ["      "], [" 👍a "]])("refuses the too-short message %j", async (message) => {
     openFeedback();

@@ -3,7 +3,7 @@
 // the form stay in the form: the page's key router never sees them, so no lesson or game reacts.
 import { now } from "../../shared/clock";
 import { dlgT } from "../trainer/screens/dialog";
-import { byId, hide, hideId, show } from "../trainer/dom";
+import { byId, hide, hideId, isShown, show } from "../trainer/dom";
 import { IS_WEB, currentLang } from "../trainer/page-state";
 import { helpOpenHooks } from "../trainer/registry";
 import { errorReportHooks, errorReportState } from "./error-reports";
@@ -28,6 +28,8 @@ const STOPPED_KEY_EVENTS = ["keydown", "keyup", "keypress"] as const;
 export const feedbackState = {
   /** The pending focus of the message field after an opening. */
   focusTimer: null as TimerId | null,
+  /** What had the focus when the form opened; it gets the focus back when the form closes. */
+  returnFocus: null as HTMLElement | null,
 };
 
 /** The feedback request body. */
@@ -61,7 +63,7 @@ export function renderFeedbackHelpCard(): void {
   if (!area) return;
   const texts = fbTexts();
   const card = make("div", { id: FB_HELP_CARD_ID, className: "fb-help-card" });
-  const title = make("h3", { className: "fb-help-title", text: texts.card });
+  const title = make("h2", { className: "fb-help-title", text: texts.card });
   const sub = make("p", { className: "fb-help-sub", text: texts.cardSub });
   const open = make("button", { className: "fb-send fb-help-open", text: texts.open });
   open.type = "button";
@@ -76,6 +78,8 @@ export function renderFeedbackHelpCard(): void {
 }
 
 function stopKey(ev: Event): void {
+  // A hidden form keeps no keys, even when the focus is still on one of its fields.
+  if (!isShown(byId(FB_OVERLAY_ID))) return;
   ev.stopPropagation();
 }
 
@@ -143,8 +147,12 @@ function buildForm(texts: FeedbackTexts): HTMLFormElement {
 
 /** Opens the form with empty fields, closing the help overlay first. */
 export function openFeedback(): void {
-  hideId(HELP_OVERLAY_ID);
   let overlay = byId(FB_OVERLAY_ID);
+  const before = document.activeElement;
+  if (before instanceof HTMLElement && before !== document.body && !overlay?.contains(before)) {
+    feedbackState.returnFocus = before;
+  }
+  hideId(HELP_OVERLAY_ID);
   if (!overlay) {
     overlay = make("div", { id: FB_OVERLAY_ID, className: "fb-overlay" });
     overlay.setAttribute("role", "dialog");
@@ -161,10 +169,23 @@ export function openFeedback(): void {
   }, FB_FOCUS_DELAY_MS);
 }
 
+/**
+ * Hides the form and takes the focus out of it at once: a field or button of the hidden form
+ * that kept the focus would receive the next keys, and the page's key listener would miss them.
+ * The focus goes back to what had it before the form opened when that is still on screen (the
+ * help card's button is not: the help closed when the form opened), else to the page itself.
+ */
 export function closeFeedback(): void {
   if (feedbackState.focusTimer !== null) supportIo.clearTimeout(feedbackState.focusTimer);
   feedbackState.focusTimer = null;
-  hide(byId(FB_OVERLAY_ID));
+  const back = feedbackState.returnFocus;
+  feedbackState.returnFocus = null;
+  const overlay = byId(FB_OVERLAY_ID);
+  hide(overlay);
+  const inside = document.activeElement;
+  if (!overlay || !(inside instanceof HTMLElement) || !overlay.contains(inside)) return;
+  if (back?.isConnected && back.checkVisibility?.() !== false) back.focus({ preventScroll: true });
+  if (document.activeElement === inside) inside.blur();
 }
 
 function setStatus(status: HTMLElement | null, text: string, error: boolean): void {

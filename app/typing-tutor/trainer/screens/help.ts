@@ -152,11 +152,21 @@ function fingerRow(T: LangTable, name: HandFinger, finger: GuideFinger, keys: st
   return row;
 }
 
-function handsTable(T: LangTable, left: readonly LegendRow[], right: readonly LegendRow[], extra = ""): HTMLDivElement {
+/** Hand titles sit one heading level below the section that holds the table. */
+function handsTable(
+  T: LangTable,
+  left: readonly LegendRow[],
+  right: readonly LegendRow[],
+  extra = "",
+  titleTag: "h4" | "h5" = "h5",
+): HTMLDivElement {
   const table = node("div", `help-hands${extra}`);
   const hand = (title: string, rows: readonly LegendRow[], side: string): HTMLDivElement => {
     const column = node("div", `help-hand help-hand-${side}`);
-    column.append(markup("h5", "help-hand-title", title), ...rows.map((r) => fingerRow(T, r.name, r.finger, r.keys)));
+    column.append(
+      markup(titleTag, "help-hand-title", title),
+      ...rows.map((r) => fingerRow(T, r.name, r.finger, r.keys)),
+    );
     return column;
   };
   table.append(hand(T.leftHand, left, "left"), hand(T.rightHand, right, "right"));
@@ -334,7 +344,7 @@ export function buildHelpContent(): void {
   const legend = section(
     "help-legend",
     markup("h3", "help-heading", T.helpColorLegend),
-    handsTable(T, HELP_LEGEND.left, HELP_LEGEND.right, " help-hands-legend"),
+    handsTable(T, HELP_LEGEND.left, HELP_LEGEND.right, " help-hands-legend", "h4"),
   );
 
   const tips = section(

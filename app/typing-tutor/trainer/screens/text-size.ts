@@ -80,10 +80,10 @@ export function shellZoom(): number {
   }
 }
 
-// The root's client width is in page pixels under every kind of zoom (a shell's page zoom or a
-// CSS zoom on the root); the window's inner width is not under the latter.
+// The body's client width is in page pixels under every kind of zoom (a shell's page zoom or a
+// CSS zoom on the root); the root's own width and the window's inner width are not under the latter.
 function viewportWidth(): number {
-  const w = document.documentElement.clientWidth || window.innerWidth || 0;
+  const w = document.body?.clientWidth || document.documentElement.clientWidth || window.innerWidth || 0;
   return Number.isFinite(w) && w > 0 ? w : 0;
 }
 
