@@ -109,6 +109,13 @@ test("Speed Tower: paragraphs typed into a tower with wrong keys, the recap, and
   expect(Number(await page.locator("#stRecapScore").textContent())).toBeGreaterThanOrEqual(20 * 20 + 50);
   expect(await page.locator("#stTower .st-block").count()).toBe(20);
   await expect(page.locator("#stNextBtn")).toBeFocused();
+  // Typing on over the recap, as a child still busy with the paragraph would: the space and the
+  // letters press no button, the recap stays.
+  await typeKeys(session, "qwerty", "a b.");
+  await page.clock.runFor(300);
+  await expect(page.locator("#stRecap")).toBeVisible();
+  await expect(page.locator("#stRecapMsg")).toHaveText("Great job! You finished level 1: First floor.");
+  await expect(page.locator("#stNextBtn")).toBeFocused();
   expect(await storedSlot(page, "speed-tower")).toMatchObject({ level: 2, totalBlocks: 20 });
 
   await levelKeptAfterReload(page, SPEED_TOWER, 2);

@@ -12,6 +12,7 @@ export { kidsLetterKey, roLetter } from "../trainer/rules/key-resolution";
 export { LG } from "../trainer/rules/exercise-generator";
 export { shortWords, mediumWords, longWords, sentenceList } from "../trainer/rules/word-lists";
 export { isOneChar } from "../trainer/rules/lesson-stats";
+export { isCommandShortcut } from "../trainer/key-router";
 export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
 export { byId, hide, hideId, isShown, show, showId, setTextId } from "../trainer/dom";

@@ -156,6 +156,34 @@ describe("a whole level", () => {
     expect(page.text("stLevelName")).toBe("Steady builder");
   });
 
+  it("typing on after the 20th word, when the recap has come, presses none of its buttons", () => {
+    stStart();
+    typeWords(8);
+    page.wait(700);
+    typeWords(8);
+    page.wait(700);
+    typeWords(4);
+    const left = restOf(stState);
+    expect(left).toContain(" ");
+    page.wait(700);
+    const next = page.el("stNextBtn");
+    expect(document.activeElement).toBe(next);
+
+    // The keys land on the focused button, as they do on the page.
+    const onButton = (key: string, init: KeyboardEventInit = {}): KeyboardEvent => {
+      const ev = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
+      (document.activeElement ?? document.body).dispatchEvent(ev);
+      return ev;
+    };
+    for (const ch of left) expect(onButton(ch).defaultPrevented, JSON.stringify(ch)).toBe(true);
+    expect(page.shown("stRecap")).toBe(true);
+    expect(page.text("stRecapMsg")).toBe("Great job! You finished level 1: First floor.");
+    // Enter, Tab and the browser's shortcuts keep their usual effect on the recap's buttons.
+    expect(onButton("Enter").defaultPrevented).toBe(false);
+    expect(onButton("Tab").defaultPrevented).toBe(false);
+    expect(onButton("r", { ctrlKey: true }).defaultPrevented).toBe(false);
+  });
+
   it("when the 20th word closes a paragraph its bonus and chime still come and the recap counts them", () => {
     page.content({ sentences: TEN });
     stStart();
