@@ -6,6 +6,7 @@ import { kidsGameSlot, kidsSlotLevel, kidsSlotSave, KIDS_MAX_LEVEL, type GameSlo
 import { kidsCreditLevel, kidsRaiseBests, kidsSpeed } from "./level";
 import { beginRun, cancelPending, endRun } from "./run";
 import { kidsLeaveTo } from "./navigation";
+import { guardRecapKeys } from "./recap-keys";
 import type { KidsGameState } from "./game-state";
 import { ngConfetti } from "../helpers";
 import { wholeOr } from "../kids-store";
@@ -113,6 +114,7 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
   const maxLevel = spec.maxLevel ?? KIDS_MAX_LEVEL;
   const saveEvery = spec.saveEvery ?? 5;
   const exitSave = spec.exitSave ?? "always";
+  if (spec.recapId) guardRecapKeys(spec.recapId);
 
   const gameSlot = (): GameSlotAccess<T> | null => kidsGameSlot(spec.slotId ? spec.slotId() : spec.id, spec.slotDefaults, maxLevel);
 

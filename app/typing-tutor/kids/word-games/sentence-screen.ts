@@ -4,7 +4,7 @@
 // made from the game's prefix; every text goes in as text.
 import "../../styles/kids-sentence-games.css";
 import "../../styles/kids-sentence-stages.css";
-import { byId, isCommandShortcut, isOneChar, t } from "../trainer-services";
+import { byId, t } from "../trainer-services";
 import { SG_HOME_TOOLTIP, SG_WPM_LABEL } from "./sentence-games-data";
 
 type Child = Node | string;
@@ -59,16 +59,6 @@ export interface SentenceScreenSpec {
   controls: SentenceScreenControls;
 }
 
-/**
- * Typed characters, the space among them, belong to the game's text, and the child may still be
- * typing when the recap comes (Speed Tower leaves the rest of its paragraph on screen after the
- * 20th word). Such a key must not press the recap's focused button and skip the recap before it
- * was seen: the recap's buttons answer Enter, Tab and the pointer, not typing.
- */
-function recapDropsTyping(ev: KeyboardEvent): void {
-  if (isOneChar(ev.key) && !isCommandShortcut(ev)) ev.preventDefault();
-}
-
 function buildScreen(spec: SentenceScreenSpec): HTMLElement {
   const p = spec.prefix;
   const top = sgEl("header", { class: "sg-top" }, [
@@ -113,7 +103,6 @@ function buildScreen(spec: SentenceScreenSpec): HTMLElement {
       ]),
     ]),
   ]);
-  recap.addEventListener("keydown", recapDropsTyping);
   spec.stage.classList.add("sg-stage");
   return sgEl("section", { id: `${p}Area`, class: `sg-area ${spec.className}`, "data-kids-screen": "", "aria-label": spec.title }, [
     top,
