@@ -1,21 +1,25 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   backToChild,
+  bloomFlowers,
+  castSpells,
+  chooseLanguage,
   countFrames,
+  flowerWord,
   frameCount,
+  gardenBed,
   KidsKeyboard,
   newChild,
+  nextBud,
+  nextSpell,
   openGame,
   openPaused,
+  popClouds,
   reloadPaused,
-  chooseLanguage,
-  commandCard,
-  flowerWord,
-  gardenBed,
+  runCommands,
   shownNumber,
-  spellCard,
   storedSlot,
-  targetCloud,
+  WORD_GAME_PAUSE_MS,
 } from "./support/kids-words";
 import { en } from "../app/typing-tutor/trainer/texts/en";
 import { pl } from "../app/typing-tutor/trainer/texts/pl";
@@ -32,25 +36,9 @@ async function placeFingers(page: Page, keys: KidsKeyboard): Promise<void> {
   await expect(page.locator("#fiOverlay")).not.toHaveClass(/show/);
 }
 
-/** Rainbow Racer's spawn pace: one cloud every 1.5 s. */
-const RR_SPAWN_MS = 1500;
-
-/** Pops `count` clouds, each by the letter on the target cloud, letting the next cloud come in between. */
-async function popClouds(page: Page, keys: KidsKeyboard, count: number, letters: RegExp): Promise<void> {
-  let popped = 0;
-  for (let guard = 0; popped < count && guard < 4 * count; guard++) {
-    const letter = await targetCloud(page);
-    if (letter === null) {
-      await page.clock.runFor(RR_SPAWN_MS / 2);
-      continue;
-    }
-    expect(letter).toMatch(letters);
-    const before = await shownNumber(page, "#rrCount");
-    await keys.key(letter);
-    await expect(page.locator("#rrCount")).toHaveText(String(before + 1));
-    popped += 1;
-  }
-  expect(popped).toBe(count);
+/** A letter that is not `letter`. */
+function otherThan(letter: string): string {
+  return letter === "q" ? "z" : "q";
 }
 
 test("Rainbow Racer: a race won from the menu, the next one lost to passing clouds, a retry, and the level kept after a reload", async ({ page }) => {
@@ -80,8 +68,7 @@ test("Rainbow Racer: a race won from the menu, the next one lost to passing clou
   await expect(page.locator("#rrRecapScore")).toHaveText("375");
   expect(await storedSlot(page, "rainbow-racer")).toMatchObject({ level: 2, totalCorrect: 25, highScore: 375, bestStreak: 25 });
   // The race's frame loop ended with it.
-  const settled = await frameCount(page);
-  expect(settled.pending).toBe(0);
+  expect((await frameCount(page)).pending).toBe(0);
 
   // The next race, at level 2: two pops, a level letter no cloud carries, then the clouds go past.
   await page.locator("#rrNextBtn").click();
@@ -89,9 +76,9 @@ test("Rainbow Racer: a race won from the menu, the next one lost to passing clou
   await expect(page.locator("#rrLevel")).toHaveText("2");
   await expect(page.locator("#rrScore")).toHaveText("0");
   await popClouds(page, keys, 2, /^[fjdk]$/);
-  await page.clock.runFor(RR_SPAWN_MS);
-  const onScreen = await page.locator("#rrClouds .rr-cloud:not(.rr-pop)").allTextContents();
-  const absent = ["f", "j", "d", "k"].find((ch) => !onScreen.map((c) => c.toLowerCase()).includes(ch));
+  await page.clock.runFor(WORD_GAME_PAUSE_MS.rrSpawn);
+  const onScreen = (await page.locator("#rrClouds .rr-cloud:not(.rr-pop)").allTextContents()).map((c) => c.toLowerCase());
+  const absent = ["f", "j", "d", "k"].find((ch) => !onScreen.includes(ch));
   expect(absent).toBeDefined();
   await keys.key(absent ?? "");
   await expect(page.locator("#rrLives .rr-life.rr-lost")).toHaveCount(1);
@@ -139,11 +126,6 @@ test("Rainbow Racer: a race won from the menu, the next one lost to passing clou
   await keys.close();
 });
 
-/** A letter that is not the next one of `word` at `index`. */
-function wrongFor(word: string, index: number): string {
-  return [..."qzxv"].find((ch) => ch !== word[index]) ?? "q";
-}
-
 test("Word Wizard: twenty spells from the menu to the recap, and the next level kept after a reload", async ({ page }) => {
   await openPaused(page, "/?lang=en");
   await newChild(page, "Leo", "tweens");
@@ -151,25 +133,19 @@ test("Word Wizard: twenty spells from the menu to the recap, and the next level 
   const keys = await KidsKeyboard.open(page);
   await expect(page.locator("#wwLevel")).toHaveText("1");
   await expect(page.locator("#wwLevelName")).toHaveText(en.kids_ww_levels[0] ?? "");
-  let letters = 0;
-  for (let spell = 1; spell <= 20; spell++) {
-    const card = await spellCard(page);
-    expect(card.done).toBe(0);
-    expect(card.word).toMatch(/^[a-z]+$/);
-    if (spell === 3) {
-      // A wrong key breaks the streak and the cursor waits on the same letter.
-      await keys.key(card.word[0] ?? "");
-      await keys.key(wrongFor(card.word, 1));
-      await expect(page.locator("#wwStreak")).toHaveText("0");
-      await expect(page.locator("#wwWord .wg-cell").nth(1)).toHaveClass(/wg-next/);
-      await keys.type(card.word.slice(1));
-    } else {
-      await keys.type(card.word);
-    }
-    letters += card.word.length;
-    await expect(page.locator("#wwCount")).toHaveText(String(spell));
-    if (spell < 20) await page.clock.runFor(350);
-  }
+  let letters = await castSpells(page, keys, 2);
+
+  // A wrong key breaks the streak and the cursor waits on the same letter.
+  const word = await nextSpell(page);
+  await keys.key(word[0] ?? "");
+  await keys.key(otherThan(word[1] ?? ""));
+  await expect(page.locator("#wwStreak")).toHaveText("0");
+  await expect(page.locator("#wwWord .wg-cell").nth(1)).toHaveClass(/wg-next/);
+  await keys.type(word.slice(1));
+  letters += word.length;
+  await expect(page.locator("#wwCount")).toHaveText("3");
+
+  letters += await castSpells(page, keys, 17);
   await expect(page.locator("#wwScore")).toHaveText("1000");
   await expect(page.locator("#wwStreak")).toHaveText("🔥 18");
   await page.clock.runFor(600);
@@ -178,7 +154,7 @@ test("Word Wizard: twenty spells from the menu to the recap, and the next level 
   await expect(page.locator("#wwRecapScore")).toHaveText("1000");
   await expect(page.locator("#wwRecapStreak")).toHaveText("18");
   const wpm = await shownNumber(page, "#wwRecapWpm");
-  // Paused page time: 19 gaps of 350 ms and the 600 ms before the recap.
+  // Page time stood still but for the 19 pauses of 350 ms and the 600 ms before the recap.
   expect(wpm).toBe(Math.round(letters / 5 / ((19 * 350 + 600) / 60000)));
   expect(await storedSlot(page, "word-wizard")).toMatchObject({ level: 2, totalSpells: 20, highScore: 1000, bestStreak: 18, bestWpm: wpm });
 
@@ -202,24 +178,20 @@ test("Typing Garden: twenty blooms from the menu to the recap, and the next leve
   const words = await Promise.all([0, 1, 2, 3].map(async (spot) => (await flowerWord(page, spot)).word));
   expect(new Set(words.map((w) => w[0])).size).toBe(4);
 
-  for (let bloomed = 0, guard = 0; bloomed < 20 && guard < 60; guard++) {
-    const spot = (await gardenBed(page)).findIndex((s) => s.bud);
-    if (spot === -1) {
-      // Every flower is blooming: they grow back as buds with new words.
-      await page.clock.runFor(650);
-      continue;
-    }
-    const { word, done } = await flowerWord(page, spot);
-    expect(done).toBe(0);
-    await keys.key(word[0] ?? "");
-    const bed = await gardenBed(page);
-    expect(bed.map((s) => s.engaged)).toEqual([0, 1, 2, 3].map((i) => i === spot));
-    await keys.type(word.slice(1));
-    bloomed += 1;
-    await expect(page.locator("#tgCount")).toHaveText(String(bloomed));
-    await expect(page.locator(`#tgFlower${spot}`)).not.toHaveText("🌱");
-  }
+  // The first letter raises its flower and dims the others; a wrong letter keeps it engaged.
+  const { spot, word } = await nextBud(page);
+  await keys.key(word[0] ?? "");
+  expect((await gardenBed(page)).map((s) => s.engaged)).toEqual([0, 1, 2, 3].map((i) => i === spot));
+  await expect(page.locator("#tgBed .tg-spot.tg-dim")).toHaveCount(3);
+  await keys.key(otherThan(word[1] ?? ""));
+  await expect(page.locator(`#tgSpot${spot}`)).toHaveClass(/tg-engaged/);
+  await expect(page.locator(`#tgWord${spot} .wg-cell`).nth(1)).toHaveClass(/wg-next/);
+  await keys.type(word.slice(1));
+  await expect(page.locator("#tgCount")).toHaveText("1");
+
+  await bloomFlowers(page, keys, 19);
   await expect(page.locator("#tgScore")).toHaveText("1000");
+  await expect(page.locator("#tgStreak")).toHaveText("🔥 20");
   // Keys are no longer taken once the 20th flower bloomed.
   await keys.type("asdf");
   await expect(page.locator("#tgStreak")).toHaveText("🔥 20");
@@ -246,19 +218,11 @@ test("Code Explorer in Polish: the robot steered by Polish command words typed w
   await openGame(page, "code-explorer", "ceArea");
   const keys = await KidsKeyboard.open(page);
   await expect(page.locator("#ceLevel")).toHaveText("1");
-  const polish = new Set([...Object.values(PL_GAMES.ce.dirWords), PL_GAMES.ce.openWord]);
-  const typed: string[] = [];
-  for (let command = 1; command <= 20; command++) {
-    const card = await commandCard(page);
-    expect(card.done).toBe(0);
-    expect(polish).toContain(card.word);
-    // Typed in lower case, as a child types with caps lock off: ó and ł through AltGr.
-    await keys.type(card.word.toLowerCase());
-    typed.push(card.word);
-    await expect(page.locator("#ceCount")).toHaveText(String(command));
-    // The longest pause after a command: the open word's, with the new mission at 500 ms.
-    if (command < 20) await page.clock.runFor(600);
-  }
+  await expect(page.locator("#ceGrid .ce-cell")).toHaveCount(30);
+  // Typed in lower case, as a child types with caps lock off: ó and ł through AltGr.
+  const typed = await runCommands(page, keys, 20);
+  const polish = [...Object.values(PL_GAMES.ce.dirWords), PL_GAMES.ce.openWord];
+  for (const word of typed) expect(polish).toContain(word);
   // A level 1 mission is at most ten commands, so the open word came at least once.
   expect(typed).toContain(PL_GAMES.ce.openWord);
   expect(typed.join("")).toMatch(/Ó/);
@@ -275,6 +239,5 @@ test("Code Explorer in Polish: the robot steered by Polish command words typed w
   await backToChild(page, "Zosia");
   await openGame(page, "code-explorer", "ceArea");
   await expect(page.locator("#ceLevel")).toHaveText("2");
-  await expect(page.locator("#ceGrid .ce-cell")).toHaveCount(30);
   await keys.close();
 });

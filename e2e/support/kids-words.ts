@@ -72,8 +72,18 @@ const POLISH_ALTGR: Readonly<Record<string, string>> = {
   ż: "KeyZ",
 };
 
-/** AltGr as the engine reports it on Windows: Control and Alt held together. */
+/** The engine's modifier bits: AltGr as Windows reports it (Control and Alt held together), Shift. */
 const ALT_GR = 1 | 2;
+const SHIFT = 8;
+
+interface KeyEvent {
+  type: "keyDown" | "keyUp";
+  key: string;
+  code: string;
+  text?: string;
+  unmodifiedText?: string;
+  modifiers: number;
+}
 
 /** A keyboard the test types on: every character one real key press, in order. */
 export class KidsKeyboard {
@@ -83,24 +93,27 @@ export class KidsKeyboard {
     return new KidsKeyboard(await cdp(page));
   }
 
-  /** One key press for a character: US keys for the plain ones, AltGr for the Polish letters. */
-  async key(ch: string): Promise<void> {
+  /** The key-down and key-up of a character: US keys for the plain ones, AltGr for the Polish letters. */
+  private events(ch: string): KeyEvent[] {
     const lower = ch.toLowerCase();
+    const shift = ch !== lower ? SHIFT : 0;
     const polish = Object.hasOwn(POLISH_ALTGR, lower) ? POLISH_ALTGR[lower] : undefined;
-    if (polish) {
-      const text = ch;
-      const shift = ch !== lower ? 8 : 0;
-      await this.session.send("Input.dispatchKeyEvent", { type: "keyDown", key: text, code: polish, text, unmodifiedText: text, modifiers: ALT_GR | shift });
-      await this.session.send("Input.dispatchKeyEvent", { type: "keyUp", key: text, code: polish, modifiers: ALT_GR | shift });
-      return;
-    }
-    const code = codeFor("qwerty", ch);
+    const code = polish ?? codeFor("qwerty", ch);
     if (!code) throw new Error(`no key for ${JSON.stringify(ch)}`);
-    await press(this.session, { key: ch, code, shift: ch !== lower });
+    const modifiers = (polish ? ALT_GR : 0) | shift;
+    return [
+      { type: "keyDown", key: ch, code, text: ch, unmodifiedText: ch, modifiers },
+      { type: "keyUp", key: ch, code, modifiers },
+    ];
   }
 
+  async key(ch: string): Promise<void> {
+    await this.type(ch);
+  }
+
+  /** Types a text key by key; the events go out in order without waiting for each other. */
   async type(text: string): Promise<void> {
-    for (const ch of text) await this.key(ch);
+    await Promise.all([...text].flatMap((ch) => this.events(ch)).map((event) => this.session.send("Input.dispatchKeyEvent", event)));
   }
 
   /** A special key by its name and code (Escape, Enter). */
@@ -159,6 +172,113 @@ export async function commandCard(page: Page): Promise<{ word: string; done: num
 export async function targetCloud(page: Page): Promise<string | null> {
   const text = await page.evaluate(() => document.querySelector("#rrClouds .rr-cloud.rr-target:not(.rr-pop):not(.rr-miss)")?.textContent ?? null);
   return text === null ? null : text.toLowerCase();
+}
+
+/** The pauses after which the next item is on screen. */
+export const WORD_GAME_PAUSE_MS = Object.freeze({
+  /** Rainbow Racer: one cloud every 1.5 s; half of it is waited at a time. */
+  rrSpawn: 1500,
+  /** Word Wizard: the next word after a spell. */
+  wwNextWord: 350,
+  /** Typing Garden: a bloomed flower grows back. */
+  tgRegrow: 650,
+  /** Code Explorer: the longest step, after the open word (the new mission comes at 500 ms). */
+  ceStep: 600,
+});
+
+/** Pops `count` clouds, each by the letter on the target cloud, letting the next cloud come when none is left. */
+export async function popClouds(page: Page, keys: KidsKeyboard, count: number, letters: RegExp): Promise<void> {
+  let popped = 0;
+  for (let guard = 0; popped < count && guard < 4 * count; guard++) {
+    const letter = await targetCloud(page);
+    if (letter === null) {
+      await page.clock.runFor(WORD_GAME_PAUSE_MS.rrSpawn / 2);
+      continue;
+    }
+    expect(letter).toMatch(letters);
+    const before = await shownNumber(page, "#rrCount");
+    await keys.key(letter);
+    await expect(page.locator("#rrCount")).toHaveText(String(before + 1));
+    popped += 1;
+  }
+  expect(popped).toBe(count);
+}
+
+/** Word Wizard's next word, once it is on the card (a cast word waits for the pause). */
+export async function nextSpell(page: Page): Promise<string> {
+  let card = await spellCard(page);
+  if (card.word !== "" && card.done === card.word.length) {
+    await page.clock.runFor(WORD_GAME_PAUSE_MS.wwNextWord);
+    card = await spellCard(page);
+  }
+  expect(card.done).toBe(0);
+  return card.word;
+}
+
+/** Casts `count` spells, each by typing the word on the card; returns the letters typed. */
+export async function castSpells(page: Page, keys: KidsKeyboard, count: number): Promise<number> {
+  let letters = 0;
+  for (let i = 0; i < count; i++) {
+    const word = await nextSpell(page);
+    const before = await shownNumber(page, "#wwCount");
+    await keys.type(word);
+    letters += [...word].length;
+    await expect(page.locator("#wwCount")).toHaveText(String(before + 1));
+  }
+  return letters;
+}
+
+/** Typing Garden's first spot (in bed order) whose bud waits with its word; flowers grow back when all bloom. */
+export async function nextBud(page: Page): Promise<{ spot: number; word: string }> {
+  for (let guard = 0; guard < 3; guard++) {
+    const spot = (await gardenBed(page)).findIndex((s) => s.bud);
+    if (spot !== -1) {
+      const { word, done } = await flowerWord(page, spot);
+      expect(done).toBe(0);
+      return { spot, word };
+    }
+    await page.clock.runFor(WORD_GAME_PAUSE_MS.tgRegrow);
+  }
+  throw new Error("no bud grew back");
+}
+
+/** Makes `count` flowers bloom, each by typing the word over the first waiting bud. */
+export async function bloomFlowers(page: Page, keys: KidsKeyboard, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const { spot, word } = await nextBud(page);
+    const before = await shownNumber(page, "#tgCount");
+    await keys.type(word);
+    await expect(page.locator("#tgCount")).toHaveText(String(before + 1));
+    await expect(page.locator(`#tgFlower${spot}`)).not.toHaveText("🌱");
+  }
+}
+
+/** Code Explorer's next command word, once input is open again (a typed command waits for its step). */
+export async function nextCommand(page: Page): Promise<string> {
+  let card = await commandCard(page);
+  if (card.word !== "" && card.done === [...card.word].length) {
+    await page.clock.runFor(WORD_GAME_PAUSE_MS.ceStep);
+    card = await commandCard(page);
+  }
+  expect(card.done).toBe(0);
+  return card.word;
+}
+
+/**
+ * Carries out `count` commands, each typed in lower case as a child with caps lock off types it;
+ * `until` stops after the first command it accepts. Returns the command words typed.
+ */
+export async function runCommands(page: Page, keys: KidsKeyboard, count: number, until?: (word: string) => boolean): Promise<string[]> {
+  const typed: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const word = await nextCommand(page);
+    const before = await shownNumber(page, "#ceCount");
+    await keys.type(word.toLowerCase());
+    typed.push(word);
+    await expect(page.locator("#ceCount")).toHaveText(String(before + 1));
+    if (until?.(word)) break;
+  }
+  return typed;
 }
 
 /** A number the screen shows in an element. */
