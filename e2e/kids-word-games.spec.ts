@@ -16,6 +16,7 @@ import {
   openPaused,
   popClouds,
   reloadPaused,
+  robotAndGoalOnCells,
   runCommands,
   shownNumber,
   storedSlot,
@@ -220,7 +221,12 @@ test("Code Explorer in Polish: the robot steered by Polish command words typed w
   await expect(page.locator("#ceLevel")).toHaveText("1");
   await expect(page.locator("#ceGrid .ce-cell")).toHaveCount(30);
   // Typed in lower case, as a child types with caps lock off: ó and ł through AltGr.
-  const typed = await runCommands(page, keys, 20);
+  const typed = await runCommands(page, keys, 10);
+  // A narrow window shrinks the cells; the robot and the goal move onto the smaller cells (they glide there).
+  await page.setViewportSize({ width: 700, height: 720 });
+  await expect(page.locator("#ceGrid .ce-cell").first()).toHaveCSS("width", "40px");
+  await expect.poll(() => robotAndGoalOnCells(page)).toBe(true);
+  typed.push(...(await runCommands(page, keys, 10)));
   const polish = [...Object.values(PL_GAMES.ce.dirWords), PL_GAMES.ce.openWord];
   for (const word of typed) expect(polish).toContain(word);
   // A level 1 mission is at most ten commands, so the open word came at least once.

@@ -281,6 +281,18 @@ export async function runCommands(page: Page, keys: KidsKeyboard, count: number,
   return typed;
 }
 
+/** Whether Code Explorer's robot and goal each cover one cell of the grid exactly, as laid out now. */
+export async function robotAndGoalOnCells(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const box = (el: Element | null): string => {
+      const r = el?.getBoundingClientRect();
+      return r ? [r.left, r.top, r.width, r.height].map(Math.round).join(",") : "";
+    };
+    const cells = new Set(Array.from(document.querySelectorAll("#ceGrid .ce-cell")).map(box));
+    return cells.has(box(document.getElementById("ceRobot"))) && cells.has(box(document.getElementById("ceGoal")));
+  });
+}
+
 /** A number the screen shows in an element. */
 export async function shownNumber(page: Page, selector: string): Promise<number> {
   return Number(await page.locator(selector).textContent());
