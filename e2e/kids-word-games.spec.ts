@@ -71,8 +71,10 @@ test("Rainbow Racer: a race won from the menu, the next one lost to passing clou
   // The race's frame loop ended with it.
   expect((await frameCount(page)).pending).toBe(0);
 
-  // The next race, at level 2: two pops, a level letter no cloud carries, then the clouds go past.
-  await page.locator("#rrNextBtn").click();
+  // The next race, at level 2 (Enter on the recap's focused button): two pops, a level letter no
+  // cloud carries, then the clouds go past.
+  await expect(page.locator("#rrNextBtn")).toBeFocused();
+  await keys.special("Enter");
   await expect(recap).not.toHaveClass(/show/);
   await expect(page.locator("#rrLevel")).toHaveText("2");
   await expect(page.locator("#rrScore")).toHaveText("0");
@@ -105,8 +107,9 @@ test("Rainbow Racer: a race won from the menu, the next one lost to passing clou
   await page.clock.runFor(1000);
   expect((await frameCount(page)).ran).toBe(over.ran);
 
-  // Retry: the same level with five lives and the whole rainbow.
-  await page.locator("#rrRetryBtn").click();
+  // Retry (Enter on the focused button): the same level with five lives and the whole rainbow.
+  await expect(page.locator("#rrRetryBtn")).toBeFocused();
+  await keys.special("Enter");
   await expect(gameOver).not.toHaveClass(/show/);
   await expect(page.locator("#rrLevel")).toHaveText("2");
   await expect(page.locator("#rrLives .rr-life.rr-lost")).toHaveCount(0);
@@ -159,7 +162,12 @@ test("Word Wizard: twenty spells from the menu to the recap, and the next level 
   expect(wpm).toBe(Math.round(letters / 5 / ((19 * 350 + 600) / 60000)));
   expect(await storedSlot(page, "word-wizard")).toMatchObject({ level: 2, totalSpells: 20, highScore: 1000, bestStreak: 18, bestWpm: wpm });
 
-  await page.locator("#wwBackBtn").click();
+  // Enter on the recap's focused button starts the next level; Escape leaves it for the menu.
+  await expect(page.locator("#wwNextBtn")).toBeFocused();
+  await keys.special("Enter");
+  await expect(page.locator("#wwRecap")).not.toHaveClass(/show/);
+  await expect(page.locator("#wwLevel")).toHaveText("2");
+  await keys.special("Escape");
   await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
   await reloadPaused(page);
   await backToChild(page, "Leo");
@@ -202,6 +210,7 @@ test("Typing Garden: twenty blooms from the menu to the recap, and the next leve
   await expect(page.locator("#tgRecapScore")).toHaveText("1000");
   expect(await storedSlot(page, "typing-garden")).toMatchObject({ level: 2, totalBlooms: 20, highScore: 1000, bestStreak: 20 });
 
+  await expect(page.locator("#tgNextBtn")).toBeFocused();
   await page.locator("#tgBackBtn").click();
   await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
   await reloadPaused(page);
@@ -238,6 +247,7 @@ test("Code Explorer in Polish: the robot steered by Polish command words typed w
   await expect(page.locator("#ceRecapMsg")).toHaveText(`Świetna robota! Poziom 1 ukończony: ${pl.kids_ce_levels[0]}.`);
   expect(await storedSlot(page, "code-explorer")).toMatchObject({ level: 2, totalSteps: 20 });
 
+  await expect(page.locator("#ceNextBtn")).toBeFocused();
   await page.locator("#ceBackBtn").click();
   await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
   await reloadPaused(page);
