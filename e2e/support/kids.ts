@@ -30,10 +30,12 @@ export interface LoopCounts {
   ticks: number;
   /** Intervals set and not cleared. */
   liveIntervals: number;
+  /** Animation frames requested and neither run nor cancelled. */
+  pendingFrames: number;
 }
 
 interface ProbeWindow {
-  __loopProbe?: { frames: number; ticks: number; live: Set<unknown> };
+  __loopProbe?: { frames: number; ticks: number; live: Set<unknown>; asked: Set<number> };
 }
 
 /**
@@ -43,16 +45,25 @@ interface ProbeWindow {
 async function addLoopProbe(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Window & ProbeWindow;
-    const probe = { frames: 0, ticks: 0, live: new Set<unknown>() };
+    const probe = { frames: 0, ticks: 0, live: new Set<unknown>(), asked: new Set<number>() };
     w.__loopProbe = probe;
     const raf = w.requestAnimationFrame.bind(w);
+    const cancelRaf = w.cancelAnimationFrame.bind(w);
     const setIv = w.setInterval.bind(w);
     const clearIv = w.clearInterval.bind(w);
-    w.requestAnimationFrame = (cb: FrameRequestCallback): number =>
-      raf((time: number) => {
+    w.requestAnimationFrame = (cb: FrameRequestCallback): number => {
+      const id = raf((time: number) => {
+        probe.asked.delete(id);
         probe.frames += 1;
         cb(time);
       });
+      probe.asked.add(id);
+      return id;
+    };
+    w.cancelAnimationFrame = (id: number): void => {
+      probe.asked.delete(id);
+      cancelRaf(id);
+    };
     w.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
       const id = setIv(
         (...a: unknown[]) => {
@@ -77,7 +88,7 @@ export async function loopCounts(page: Page, reset = true): Promise<LoopCounts> 
   return page.evaluate((again) => {
     const probe = (window as unknown as ProbeWindow).__loopProbe;
     if (!probe) throw new Error("the loop probe is not installed");
-    const counts = { frames: probe.frames, ticks: probe.ticks, liveIntervals: probe.live.size };
+    const counts = { frames: probe.frames, ticks: probe.ticks, liveIntervals: probe.live.size, pendingFrames: probe.asked.size };
     if (again) {
       probe.frames = 0;
       probe.ticks = 0;
@@ -93,9 +104,14 @@ export async function loopsDuring(page: Page, ms: number): Promise<LoopCounts> {
   return loopCounts(page);
 }
 
+/** No interval is held and no frame is asked for, looked at without moving the clock. */
+export async function expectNothingPending(page: Page): Promise<void> {
+  expect(await loopCounts(page, false)).toMatchObject({ liveIntervals: 0, pendingFrames: 0 });
+}
+
 /** After leaving a game: a long stretch of the clock runs no frame and no interval, and none is held. */
 export async function expectNoLoops(page: Page, ms = 3000): Promise<void> {
-  expect(await loopsDuring(page, ms)).toEqual({ frames: 0, ticks: 0, liveIntervals: 0 });
+  expect(await loopsDuring(page, ms)).toEqual({ frames: 0, ticks: 0, liveIntervals: 0, pendingFrames: 0 });
 }
 
 export interface KidsPage {
@@ -282,15 +298,23 @@ export async function bpTarget(page: Page): Promise<string> {
   return shown.toLowerCase();
 }
 
+/** The target's letter and the pop count (with the level, which a level-up resets it in), in one look. */
+async function bpView(page: Page): Promise<{ letter: string; pops: string }> {
+  return page.evaluate(() => ({
+    letter: (document.getElementById("kidsPromptLetter")?.textContent ?? "").toLowerCase(),
+    pops: `${document.getElementById("kidsLevelNum")?.textContent ?? ""}|${document.getElementById("kidsPopCount")?.textContent ?? ""}`,
+  }));
+}
+
 /** Pops `n` balloons: each time the target's letter, read from the prompt, typed on its key. */
 export async function popBalloons(kp: KidsPage, n: number): Promise<void> {
-  const { page } = kp;
-  const popCount = page.locator("#kidsPopCount");
-  const level = page.locator("#kidsLevelNum");
+  let view = await bpView(kp.page);
   for (let i = 0; i < n; i++) {
-    const before = `${await level.textContent()}|${await popCount.textContent()}`;
-    await typeKey(kp, await bpTarget(page));
-    await expect.poll(async () => `${await level.textContent()}|${await popCount.textContent()}`).not.toBe(before);
+    expect(view.letter).toMatch(/^\S$/u);
+    await typeText(kp.session, kp.layout, view.letter);
+    const next = await bpView(kp.page);
+    expect(next.pops, "the key popped a balloon").not.toBe(view.pops);
+    view = next;
   }
 }
 
@@ -319,4 +343,49 @@ export async function runUntilLastHeart(page: Page, stepMs = 50, limitMs = 60_00
 /** The balloons on screen that are not popping. */
 export async function liveBalloons(page: Page): Promise<number> {
   return page.locator("#kidsBalloonLayer .kb-balloon:not(.popping)").count();
+}
+
+// ---- Watching a screen ----
+
+interface WatchWindow {
+  __screenWatch?: { observer: MutationObserver; seen: string[]; note: (records: MutationRecord[]) => void };
+}
+
+/**
+ * Starts recording every change to the subtree of `rootId` (children, attributes, texts), except
+ * inside the `ignore` selectors: the layers of short effects, which may finish after a game ends.
+ */
+export async function watchScreen(page: Page, rootId: string, ignore: readonly string[] = []): Promise<void> {
+  await page.evaluate(
+    ({ id, skip }) => {
+      const root = document.getElementById(id);
+      if (!root) throw new Error(`no #${id} to watch`);
+      const w = window as unknown as Window & WatchWindow;
+      w.__screenWatch?.observer.disconnect();
+      const seen: string[] = [];
+      const note = (records: MutationRecord[]): void => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (el && skip.some((sel) => el.closest(sel))) continue;
+          const name = el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${el.getAttribute("class") ?? ""}` : "?";
+          seen.push(`${r.type} ${name} ${r.attributeName ?? ""}`.trim());
+        }
+      };
+      const observer = new MutationObserver(note);
+      observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+      w.__screenWatch = { observer, seen, note };
+    },
+    { id: rootId, skip: [...ignore] },
+  );
+}
+
+/** What changed on the watched screen since `watchScreen`; the watch ends. */
+export async function screenChanges(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as Window & WatchWindow).__screenWatch;
+    if (!watch) throw new Error("no screen is watched");
+    watch.note(watch.observer.takeRecords());
+    watch.observer.disconnect();
+    return watch.seen;
+  });
 }
