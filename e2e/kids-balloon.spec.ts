@@ -21,7 +21,9 @@ import {
 async function balloonPlaces(page: Page): Promise<Record<string, string>> {
   return page
     .locator("#kidsBalloonLayer .kb-balloon:not(.popping)")
-    .evaluateAll((all) => Object.fromEntries(all.map((b) => [(b as HTMLElement).dataset.id ?? "", (b as HTMLElement).style.transform])));
+    .evaluateAll((all) =>
+      Object.fromEntries(all.map((b) => [(b as HTMLElement).dataset.id ?? "", (b as HTMLElement).style.transform])),
+    );
 }
 
 test("a child pops balloons by their letters, pauses with Escape and plays on to a game over", async ({ page }) => {
@@ -103,7 +105,12 @@ test("a child pops balloons by their letters, pauses with Escape and plays on to
   await expect(page.locator("#kidsRecordNote")).toHaveText("🎉 New record!");
   await expect(page.locator("#kidsGameOverEmoji")).toHaveText("🏆");
   await expect(page.locator("#kidsRetryBtn")).toBeFocused();
-  expect((await storedKids(page)).profiles.mia?.state).toMatchObject({ totalPopped: 6, highScore: 240, bestStreak: 5, stickers: [0] });
+  expect((await storedKids(page)).profiles.mia?.state).toMatchObject({
+    totalPopped: 6,
+    highScore: 240,
+    bestStreak: 5,
+    stickers: [0],
+  });
   // The game is over: no frame and no interval of it goes on.
   await expectNoLoops(page);
 
@@ -160,7 +167,9 @@ test("a reload keeps the child, her Letter Match level and her balloon statistic
   await page.locator("#kidsMenuBackBtn").click();
   await page.clock.runFor(1000);
   await newChild(page, "Leo");
-  await expect(page.locator('#kidsGameGrid .kids-game-card[data-game="letter-match"] .kids-game-badge')).toHaveText("Start here");
+  await expect(page.locator('#kidsGameGrid .kids-game-card[data-game="letter-match"] .kids-game-badge')).toHaveText(
+    "Start here",
+  );
   await openGame(page, "balloon-pop");
   await skipFingerIntro(kp);
   await popBalloons(kp, 1);

@@ -77,11 +77,18 @@ for (const c of LM_CASES) {
       // Leaving saved the best score; the level counts only when its 30 letters were typed.
       const saved = await storedKids(page);
       expect(lmSlot(saved, "ana")).toMatchObject(
-        c.credited ? { level: 2, totalCorrect: 30, highScore: 300 } : { level: 1, totalCorrect: 0, highScore: c.letters * 10 },
+        c.credited
+          ? { level: 2, totalCorrect: 30, highScore: 300 }
+          : { level: 1, totalCorrect: 0, highScore: c.letters * 10 },
       );
 
       await watchScreen(page, "lmArea", LM_EFFECTS);
-      expect(await loopsDuring(page, AFTERWARDS_MS)).toEqual({ frames: 0, ticks: 0, liveIntervals: 0, pendingFrames: 0 });
+      expect(await loopsDuring(page, AFTERWARDS_MS)).toEqual({
+        frames: 0,
+        ticks: 0,
+        liveIntervals: 0,
+        pendingFrames: 0,
+      });
       expect(await screenChanges(page)).toEqual([]);
       expect(await storedKids(page)).toEqual(saved);
       await expect(recap).not.toHaveClass(/show/);
@@ -158,12 +165,23 @@ for (const c of BP_CASES) {
         // Left for the menu: the game holds no interval and asks for no frame any more.
         await expectNothingPending(page);
         await openGame(page, "balloon-pop");
-        expect(await balloonScreen(page)).toMatchObject({ area: true, level: "1 / 14 F & J", score: "0", heartsLost: 0, balloons: 3, gameOver: false });
+        expect(await balloonScreen(page)).toMatchObject({
+          area: true,
+          level: "1 / 14 F & J",
+          score: "0",
+          heartsLost: 0,
+          balloons: 3,
+          gameOver: false,
+        });
       }
 
       // The statistics of the left game are saved, the game over's included.
       const saved = await storedKids(page);
-      expect(saved.profiles.ana?.state).toMatchObject({ totalPopped: c.pops, highScore: c.pops * 40, stickers: c.pops >= 50 ? [0, 1, 2] : [0] });
+      expect(saved.profiles.ana?.state).toMatchObject({
+        totalPopped: c.pops,
+        highScore: c.pops * 40,
+        stickers: c.pops >= 50 ? [0, 1, 2] : [0],
+      });
 
       if (leave === "home") {
         await expectNoLoops(page, AFTERWARDS_MS);

@@ -55,7 +55,13 @@ test("a new child meets the finger introduction, finishes a whole Letter Match l
   // 30 letters in 29 pauses of 240 ms and the 420 ms to the recap: 6 words in 7.38 s.
   await expect(page.locator("#lmRecapWpm")).toHaveText("49");
   await expect(page.locator("#lmNextBtn")).toBeFocused();
-  expect(lmSlot(await storedKids(page), "ana")).toMatchObject({ level: 2, totalCorrect: 30, highScore: 300, bestStreak: 13, bestWpm: 49 });
+  expect(lmSlot(await storedKids(page), "ana")).toMatchObject({
+    level: 2,
+    totalCorrect: 30,
+    highScore: 300,
+    bestStreak: 13,
+    bestWpm: 49,
+  });
 
   // The next level is unlocked: its letters on the card and in the hint.
   await page.locator("#lmNextBtn").click();
@@ -72,7 +78,9 @@ test("a new child meets the finger introduction, finishes a whole Letter Match l
   await expect(card.locator(".kids-game-badge")).toHaveCount(0);
 });
 
-test("on AZERTY the card asks for the letters of that layout and the child types them on their own keys", async ({ page }) => {
+test("on AZERTY the card asks for the letters of that layout and the child types them on their own keys", async ({
+  page,
+}) => {
   const kp = await openKidsPage(page, "azerty");
   await newChild(page, "Lou");
   await openGame(page, "letter-match");

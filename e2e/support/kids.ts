@@ -88,7 +88,12 @@ export async function loopCounts(page: Page, reset = true): Promise<LoopCounts> 
   return page.evaluate((again) => {
     const probe = (window as unknown as ProbeWindow).__loopProbe;
     if (!probe) throw new Error("the loop probe is not installed");
-    const counts = { frames: probe.frames, ticks: probe.ticks, liveIntervals: probe.live.size, pendingFrames: probe.asked.size };
+    const counts = {
+      frames: probe.frames,
+      ticks: probe.ticks,
+      liveIntervals: probe.live.size,
+      pendingFrames: probe.asked.size,
+    };
     if (again) {
       probe.frames = 0;
       probe.ticks = 0;
@@ -228,7 +233,9 @@ export async function lmLetter(page: Page): Promise<string> {
 
 /** The level's letters as the keyboard hint shows them (the keys at full strength). */
 export async function lmKnownKeys(page: Page): Promise<string> {
-  const keys = await page.locator("#lmKbHint .lm-kb-key.lm-known").evaluateAll((all) => all.map((k) => k.textContent ?? ""));
+  const keys = await page
+    .locator("#lmKbHint .lm-kb-key.lm-known")
+    .evaluateAll((all) => all.map((k) => k.textContent ?? ""));
   return keys.sort().join("");
 }
 
@@ -367,7 +374,9 @@ export async function watchScreen(page: Page, rootId: string, ignore: readonly s
         for (const r of records) {
           const el = r.target instanceof Element ? r.target : r.target.parentElement;
           if (el && skip.some((sel) => el.closest(sel))) continue;
-          const name = el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${el.getAttribute("class") ?? ""}` : "?";
+          const name = el
+            ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${el.getAttribute("class") ?? ""}`
+            : "?";
           seen.push(`${r.type} ${name} ${r.attributeName ?? ""}`.trim());
         }
       };
