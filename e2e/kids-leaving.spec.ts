@@ -5,8 +5,8 @@
 // whose 30 letters were typed is credited, and a game whose last heart went is saved.
 import { expect, test, type Page } from "@playwright/test";
 import {
-  BP_GAME_OVER_MS,
   BP_LEVEL1_TARGET,
+  BP_LEVEL_UP_MS,
   expectNoLoops,
   expectNothingPending,
   heartsLost,
@@ -125,11 +125,14 @@ async function balloonScreen(page: Page) {
   });
 }
 
-const BP_CASES = [
-  { at: "in the middle of a game", pops: 3, lastHeart: false },
-  { at: "right after the pop that reaches the level's target", pops: BP_LEVEL1_TARGET, lastHeart: false },
-  { at: "right after the last heart", pops: 3, lastHeart: true },
-] as const;
+type BpMoment = "play" | "levelUpDue" | "levelUpDone" | "gameOverDue";
+
+const BP_CASES: readonly { at: string; pops: number; moment: BpMoment }[] = [
+  { at: "in the middle of a game", pops: 3, moment: "play" },
+  { at: "right after the pop that reaches the level's target", pops: BP_LEVEL1_TARGET, moment: "levelUpDue" },
+  { at: "right after the level-up", pops: BP_LEVEL1_TARGET, moment: "levelUpDone" },
+  { at: "right after the last heart", pops: 3, moment: "gameOverDue" },
+];
 
 for (const c of BP_CASES) {
   for (const leave of LEAVES) {
@@ -139,23 +142,29 @@ for (const c of BP_CASES) {
       const kp = await ready(page, "balloon-pop");
       await expect(page.locator("#kidsArea")).toHaveClass(/show/);
       await popBalloons(kp, c.pops);
-      if (c.pops === BP_LEVEL1_TARGET) await expect(page.locator("#kidsPopCount")).toHaveText(String(BP_LEVEL1_TARGET));
-      if (c.lastHeart) {
-        const ran = await runUntilLastHeart(page);
-        expect(ran).toBeGreaterThan(BP_GAME_OVER_MS);
-        // The game-over step is still to come, and until then Escape pauses nothing.
+      if (c.moment === "levelUpDue") {
+        // The level-up is 600 ms away.
+        await expect(page.locator("#kidsPopCount")).toHaveText(String(BP_LEVEL1_TARGET));
+        await expect(page.locator("#kidsLevelNum")).toHaveText("1 / 14");
+      } else if (c.moment === "levelUpDone") {
+        // Level 2 has begun; its celebration and fanfare are still going.
+        await page.clock.runFor(BP_LEVEL_UP_MS);
+        await expect(page.locator("#kidsLevelNum")).toHaveText("2 / 14");
+        await expect(page.locator("#kidsCelebrate")).toHaveClass(/show/);
+      } else if (c.moment === "gameOverDue") {
+        await runUntilLastHeart(page);
+        // The game-over step is 600 ms away, and until then Escape pauses nothing.
         await pressEscape(kp);
         await expect(page.locator("#kidsPauseOverlay")).not.toHaveClass(/show/);
         await expect(page.locator("#kidsGameOverOverlay")).not.toHaveClass(/show/);
       }
-      // The level-up and the game over are each 600 ms away: leave now.
       if (leave === "home") {
         await page.locator("#kidsHomeBtn").click();
         await expect(page.locator("#modeSelect")).toHaveClass(/show/);
         await expect(page.locator("#kidsArea")).not.toHaveClass(/show/);
         await expectNothingPending(page);
       } else {
-        if (c.lastHeart || c.pops === BP_LEVEL1_TARGET) {
+        if (c.moment !== "play") {
           await page.locator("#kidsBackBtn").click();
         } else {
           await pressEscape(kp);

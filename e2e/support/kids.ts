@@ -14,9 +14,8 @@ export const KIDS_T0 = Date.parse("2031-03-11T09:00:00Z");
 /** Letter Match's pause between two letters, and from the last letter to the recap. */
 export const LM_NEXT_MS = 240;
 export const LM_FINISH_MS = 420;
-/** Balloon Pop's delays of the level-up and of the game over. */
+/** Balloon Pop's delay of the level-up. */
 export const BP_LEVEL_UP_MS = 600;
-export const BP_GAME_OVER_MS = 600;
 /** Pops that finish Balloon Pop's first level. */
 export const BP_LEVEL1_TARGET = 60;
 
