@@ -83,12 +83,7 @@ for (const c of LM_CASES) {
       );
 
       await watchScreen(page, "lmArea", LM_EFFECTS);
-      expect(await loopsDuring(page, AFTERWARDS_MS)).toEqual({
-        frames: 0,
-        ticks: 0,
-        liveIntervals: 0,
-        pendingFrames: 0,
-      });
+      await expectNoLoops(page, AFTERWARDS_MS);
       expect(await screenChanges(page)).toEqual([]);
       expect(await storedKids(page)).toEqual(saved);
       await expect(recap).not.toHaveClass(/show/);

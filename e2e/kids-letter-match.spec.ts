@@ -105,7 +105,7 @@ test("on AZERTY the card asks for the letters of that layout and the child types
   expect(await lmKnownKeys(page)).toBe("dfjklmqs");
   await expect(page.locator("#lmKbHint .lm-kb-key.lm-target")).toHaveText(await lmLetter(page));
 
-  // A QWERTY habit is a wrong key here: "a" is on the top row of AZERTY, not a letter of the level.
+  // "a", at the top left of AZERTY (where QWERTY has q), is no letter of this level: a wrong key.
   await typeKey(kp, "a");
   await expect(page.locator("#lmCount")).toHaveText("0");
   await expect(page.locator("#lmCard")).toHaveClass(/lm-shake/);
