@@ -5,27 +5,29 @@
 // frame and the next (the keys and timers in between included). It prints; it never fails on a
 // time.
 //
-// The page is built with one extra, bench-only entry (bench/balloon-entry.ts) into
-// dist/bench-balloon; the shipped page in dist/web is not touched. A child profile is seeded in
-// local storage before the page loads.
+// It plays the built page (dist/web) as a child does: a child profile, whose finger-placement
+// introduction is already done, is put in local storage before the page loads; then the kids
+// card, the child's card and the Balloon Pop card; then the game is climbed to its highest level
+// by typing each target letter as it comes (a game always starts at level 1), and played there.
 //
-//   node bench/balloon-frames.mjs [--seconds 20] [--pace 300] [--warmup 4] [--trace FILE]
+//   node bench/balloon-frames.mjs [--seconds 20] [--pace 300] [--warmup 4] [--trace FILE] [--dist dist/web]
 //
-// --pace 0 types nothing (the balloons then float away and the game ends after about 25 s);
-// --trace keeps the raw trace for a closer look.
+// --pace 0 types nothing once the highest level is reached (the balloons then float away and the
+// game ends after about 25 s); --trace keeps the raw trace for a closer look.
 //
-/* global window, document */
-import { writeFile } from "node:fs/promises";
+/* global document */
+import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { build, loadConfigFromFile, mergeConfig } from "vite";
 import {
   budgetLine,
+  distDir,
   launchChromium,
   median,
   ms,
   percentile,
   readArgs,
   REPO_ROOT,
+  requireBuilt,
   serveStatic,
   sleep,
 } from "./common.mjs";
@@ -37,50 +39,36 @@ const SECONDS = Math.max(1, Number(args.seconds) || 20);
 const PACE_MS = args.pace === "0" ? 0 : Math.max(50, Number(args.pace) || 300);
 const WARMUP_S = Math.max(1, Number(args.warmup) || 4);
 const VIEWPORT = { width: 1920, height: 1080 };
-const OUT_DIR = join(REPO_ROOT, "dist", "bench-balloon");
-const ENTRY_URL = "/__bench_balloon_entry.ts";
-const ENTRY_FILE = join(REPO_ROOT, "bench", "balloon-entry.ts");
 const TRACE_CATEGORIES = ["devtools.timeline"];
 /** A frame's script budget at 60 Hz leaves most of the 16.7 ms to style, layout and paint. */
 const FRAME_SCRIPT_BUDGET_MS = 4;
+/** The longest the climb to the highest level may take before the run gives up. */
+const CLIMB_LIMIT_MS = 180_000;
+const PROFILE_ID = "bench";
 
-/** The page's own build, plus the bench entry after the page's entry script. */
-async function buildBenchPage() {
-  const loaded = await loadConfigFromFile({ command: "build", mode: "production" }, join(REPO_ROOT, "vite.config.ts"));
-  if (!loaded) throw new Error("vite.config.ts was not found.");
-  const entryPlugin = {
-    name: "bench-balloon-entry",
-    transformIndexHtml: {
-      order: "pre",
-      handler: (html) => html.replace("</head>", `  <script type="module" src="${ENTRY_URL}"></script>\n  </head>`),
-    },
-    resolveId(id) {
-      return id === ENTRY_URL || id.endsWith(ENTRY_URL) ? ENTRY_FILE : null;
-    },
-  };
-  await build(
-    mergeConfig(loaded.config, {
-      configFile: false,
-      logLevel: "warn",
-      root: join(REPO_ROOT, "app", "typing-tutor"),
-      build: { outDir: OUT_DIR, emptyOutDir: true },
-      plugins: [entryPlugin],
-    }),
-  );
+const dist = distDir(args);
+await requireBuilt(dist);
+
+/** The balloons on screen at each level, read from the game's own table. */
+async function levelBalloons() {
+  const source = await readFile(join(REPO_ROOT, "app", "typing-tutor", "kids", "balloon", "balloon-data.ts"), "utf8");
+  const found = /KIDS_LEVEL_BALLOONS[^=]*=\s*Object\.freeze\(\[([^\]]*)\]/.exec(source);
+  return found ? found[1].split(",").map((n) => Number(n.trim())) : [];
 }
 
-/** One active child profile, as the kids store keeps it. */
+/** One active child profile, as the kids store keeps it, past the finger-placement introduction. */
 function seededStore() {
   const at = new Date().toISOString();
   return JSON.stringify({
-    active: "bench",
+    active: PROFILE_ID,
     profiles: {
-      bench: {
+      [PROFILE_ID]: {
         name: "Bench",
         age: 7,
         ageGroup: "early-readers",
         createdAt: at,
         lastPlayedAt: at,
+        fingerIntro: 1,
         state: { totalPopped: 0, highScore: 0, daysStreak: 1, lastPlayedDate: null, stickers: [], bestStreak: 0 },
       },
     },
@@ -145,46 +133,119 @@ function frameFigures(traceJson) {
   return { frames: frames.length, callbackMs, slotMs, gaps };
 }
 
-/** Types the target letter every PACE_MS for `seconds`. */
-async function playFor(page, seconds) {
+/** The US key codes of the letter block's punctuation; letters are KeyA to KeyZ. */
+const PUNCTUATION_CODES = { ";": "Semicolon", ",": "Comma", ".": "Period", "/": "Slash" };
+
+/**
+ * One key press of a character, as the engine delivers a physical key: the key-down and the
+ * key-up are sent together, so a press costs one round trip to the page, not two.
+ */
+async function pressKey(session, ch) {
+  const code = Object.hasOwn(PUNCTUATION_CODES, ch) ? PUNCTUATION_CODES[ch] : `Key${ch.toUpperCase()}`;
+  await Promise.all([
+    session.send("Input.dispatchKeyEvent", { type: "keyDown", key: ch, code, text: ch, unmodifiedText: ch }),
+    session.send("Input.dispatchKeyEvent", { type: "keyUp", key: ch, code }),
+  ]);
+}
+
+/** What the screen shows of the game: level, target letter, hearts, score, balloons. */
+function view(page) {
+  return page.evaluate(() => {
+    const text = (id) => document.getElementById(id)?.textContent ?? "";
+    const [level, levels] = text("kidsLevelNum")
+      .split("/")
+      .map((n) => Number(n.trim()));
+    return {
+      level,
+      levels,
+      pops: Number(text("kidsPopCount")),
+      levelTarget: Number(text("kidsLevelTarget")),
+      target: text("kidsPromptLetter").toLowerCase(),
+      hearts: 3 - document.querySelectorAll("#kidsHearts .kb-heart.lost").length,
+      score: text("kidsScore"),
+      live: document.querySelectorAll("#kidsBalloonLayer .kb-balloon:not(.popping)").length,
+      over: document.getElementById("kidsGameOverOverlay")?.classList.contains("show") ?? false,
+    };
+  });
+}
+
+/** Through the page's own screens: the kids card, the child's card, the Balloon Pop card. */
+async function openBalloonPop(page) {
+  await page.click("#modeCardKids");
+  await page.click(`#kidsProfileList [data-profile-id="${PROFILE_ID}"] .kids-profile-pick`);
+  await page.click('#kidsGameGrid .kids-game-card[data-game="balloon-pop"]');
+  await page.waitForSelector("#kidsArea.show");
+}
+
+/**
+ * Types each target letter as soon as it shows until the game reaches its highest level. Once a
+ * level's pops reach its target the level-up follows 600 ms later; the climb waits for it rather
+ * than typing pops that would not count.
+ */
+async function climbToTop(page, session) {
+  const started = Date.now();
+  let typed = 0;
+  for (;;) {
+    const now = await view(page);
+    if (now.over) throw new Error(`The game ended at level ${now.level} during the climb.`);
+    if (now.level >= now.levels) return typed;
+    if (Date.now() - started > CLIMB_LIMIT_MS) throw new Error(`The climb stopped at level ${now.level}.`);
+    if (now.pops >= now.levelTarget) {
+      await page.waitForFunction(
+        (level) => !document.getElementById("kidsLevelNum")?.textContent?.startsWith(`${level} `),
+        now.level,
+      );
+      continue;
+    }
+    if (now.target) {
+      await pressKey(session, now.target);
+      typed += 1;
+    }
+  }
+}
+
+/** Types the target letter every PACE_MS for `seconds`; returns the letters typed and the most balloons seen. */
+async function playFor(page, session, seconds) {
   const end = Date.now() + seconds * 1000;
   let typed = 0;
+  let most = 0;
   while (Date.now() < end) {
     const started = Date.now();
-    if (PACE_MS > 0) {
-      const target = await page.evaluate(() => window.__benchBalloon?.view().target ?? null);
-      if (target) {
-        await page.keyboard.press(target);
-        typed += 1;
-      }
+    const now = await view(page);
+    most = Math.max(most, now.live);
+    if (PACE_MS > 0 && now.target && !now.over) {
+      await pressKey(session, now.target);
+      typed += 1;
     }
     await sleep((PACE_MS || 250) - (Date.now() - started));
   }
-  return typed;
+  return { typed, most };
 }
 
-await buildBenchPage();
-const server = await serveStatic(OUT_DIR);
+const perLevel = await levelBalloons();
+const server = await serveStatic(dist);
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((text) => {
-    localStorage.setItem("keyora_kids_profiles", text);
+    if (localStorage.getItem("keyora_kids_profiles") === null) localStorage.setItem("keyora_kids_profiles", text);
   }, seededStore());
   const page = await context.newPage();
-  await page.goto(`${server.url}/`);
+  await page.goto(`${server.url}/?lang=en`);
   await page.waitForSelector("#modeSelect.show");
-  const started = await page.evaluate(() => window.__benchBalloon?.start() ?? false);
-  if (!started) throw new Error("Balloon Pop did not start (no launcher row or no active profile).");
-  await page.waitForSelector("#kidsArea.show");
-  // The refill brings the screen up to the level's balloons, one every 500 ms.
-  await playFor(page, WARMUP_S);
-  const before = await page.evaluate(() => window.__benchBalloon?.view());
+  await openBalloonPop(page);
+  const session = await context.newCDPSession(page);
+  const climbStarted = Date.now();
+  const climbed = await climbToTop(page, session);
+  const climbMs = Date.now() - climbStarted;
+  // At the top, the refill brings the screen up to the level's balloons, one every 500 ms.
+  await playFor(page, session, WARMUP_S);
+  const before = await view(page);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const typed = await playFor(page, SECONDS);
+  const { typed, most } = await playFor(page, session, SECONDS);
   const trace = await browser.stopTracing();
   if (args.trace) await writeFile(args.trace, trace);
-  const after = await page.evaluate(() => window.__benchBalloon?.view());
+  const after = await view(page);
   const field = await page.evaluate(() => {
     const el = document.getElementById("kidsField");
     return el ? `${el.clientWidth}x${el.clientHeight}` : "?";
@@ -192,13 +253,17 @@ try {
   await context.close();
 
   const f = frameFigures(trace);
+  const allowed = perLevel[after.levels - 1] ?? "?";
   console.log(
     `Balloon Pop frames: ${browser.version()}, headless, ${VIEWPORT.width}x${VIEWPORT.height} (play field ${field})`,
   );
   console.log(
-    `Level ${after?.level} with ${before?.live} of at most ${before?.most} balloons on screen at the start of the trace, ` +
-      `${after?.live} at its end; ${typed} target letters typed in ${SECONDS} s (one every ${PACE_MS} ms); ` +
-      `hearts ${after?.hearts}, score ${after?.score}, game ${after?.active ? "running" : "over"}.`,
+    `Climbed from level 1 to level ${before.level} of ${before.levels} through the page in ${ms(climbMs / 1000, 1)} s (${climbed} target letters typed).`,
+  );
+  console.log(
+    `Level ${after.level} with ${before.live} of at most ${allowed} balloons on screen at the start of the trace, ` +
+      `${after.live} at its end, at most ${most} during it; ${typed} target letters typed in ${SECONDS} s (one every ${PACE_MS} ms); ` +
+      `hearts ${after.hearts}, score ${after.score}, game ${after.over ? "over" : "running"}.`,
   );
   console.log(`${f.frames} animation frames traced; frame interval median ${ms(median(f.gaps), 2)} ms.`);
   console.log("");

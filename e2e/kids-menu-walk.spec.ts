@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { KIDS_GAMES_BY_GROUP, KIDS_STARTER } from "../app/typing-tutor/kids/game-catalogue";
 import type { KidsAgeGroup } from "../app/typing-tutor/kids/kids-store";
-import { enterAs, newChild } from "./support/kids";
+import { enterAs, newChild } from "./support/kids-sentences";
 
 /** The screen the launcher shows for each card. */
 const SCREENS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
 import type { LayoutId } from "../app/typing-tutor/trainer/rules/keyboard-layouts";
 import { cdp, press } from "./support/keys";
-import { enterAs, newChild, storedSlot, textLeft, typedCount, typeKey, typeKeys } from "./support/kids";
+import { enterAs, newChild, storedSlot, textLeft, typedCount, typeKey, typeKeys } from "./support/kids-sentences";
 
 interface Game {
   id: "speed-tower" | "story-typer" | "chat-challenge";
