@@ -82,15 +82,16 @@ function seededStore(id, name, ageGroup, age, byGame) {
 }
 
 /**
- * Keeps the single characters the garden paints on its canvas in the frame that ran last: the
- * letters on the cocoons, as a child reads them. It wraps the frame request and the canvas's
- * text call once the page's scripts are in place; the wrapper's cost is a few calls a frame.
+ * Keeps the texts the garden paints on its canvas in the frame that ran last: the letters on the
+ * cocoons, as a child reads them. It wraps the frame request and the canvas's text call once the
+ * page's scripts are in place (the garden's loop is the page's only frame callback while it
+ * runs); the wrappers cost a call or two a frame.
  */
 function watchGarden() {
   const w = window;
   w.__painted = [];
   w.__frames = 0;
-  let painting = null;
+  let painting = [];
   document.addEventListener(
     "DOMContentLoaded",
     () => {
@@ -98,23 +99,17 @@ function watchGarden() {
       window.requestAnimationFrame = (callback) =>
         request((time) => {
           w.__frames += 1;
-          painting = null;
+          painting = [];
           try {
             callback(time);
           } finally {
-            if (painting !== null) w.__painted = painting;
-            painting = null;
+            w.__painted = painting;
           }
         });
       const proto = CanvasRenderingContext2D.prototype;
-      const fillRect = proto.fillRect;
-      proto.fillRect = function (...a) {
-        if (this.canvas.id === "bfCanvas") painting ??= [];
-        return fillRect.apply(this, a);
-      };
       const fillText = proto.fillText;
       proto.fillText = function (...a) {
-        if (this.canvas.id === "bfCanvas") (painting ??= []).push(String(a[0]));
+        if (this.canvas.id === "bfCanvas") painting.push(String(a[0]));
         return fillText.apply(this, a);
       };
     },

@@ -204,18 +204,23 @@ test("leaving a show and starting again: the left show's bursts, finale and fini
   await expect(sparks).toHaveCount(0);
   await expect(page.locator("#fwScore")).toHaveText("0");
 
-  // The last burst of a show, then home before its finale: nothing of it plays on.
+  // The last burst of a show, home before its finale and a new show at once: nothing of the
+  // left show plays on in it.
   await burst(page, SHOW, rocketLetters);
   await page.locator("#fwHomeBtn").click();
   await expect(page.locator("#modeSelect")).toHaveClass(/show/);
-  await expectNoFrameLoop(page);
   await openKidsMenu(page, "ana");
   await card.click();
   await page.clock.runFor(TO_RECAP_MS.fireworks + 500);
   await expect(page.locator("#fwRecap")).not.toHaveClass(/show/);
   await expect(page.locator("#fwFinaleName")).toHaveCount(0);
+  await expect(sparks).toHaveCount(0);
   await expect(page.locator("#fwCount")).toHaveText("0");
   await expect(page.locator("#fwLevel")).toHaveText("1");
+  // Leaving a running show stops its loop.
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
+  await expectNoFrameLoop(page);
   // A left show is not a finished show.
   expect(await storedSlot(page, "ana", "fireworks")).toBeUndefined();
 });

@@ -177,15 +177,13 @@ test("leaving a run and starting again: mid-wave, and within the moment after th
   await expect(page.locator("#sdWords")).toHaveText("0");
   await expect(page.locator("#sdWave")).toHaveText("1");
 
-  // The boss's last word, then home before the finish: no recap, no loop, and a new run is left alone.
+  // The boss's last word, home before the finish and a new run at once: no recap, and the left
+  // run's finish and bursts never reach the new one.
   await playTo(page, BOSS_WAVE);
   await defeatBoss(page);
   await page.locator("#sdHomeBtn").click();
   await expect(page.locator("#modeSelect")).toHaveClass(/show/);
-  await expectNoFrameLoop(page);
-  await expect(page.locator("#sdRecap")).not.toHaveClass(/show/);
   expect(await storedSlot(page, "ida", "space-defender")).toMatchObject({ bestWave: 5 });
-
   await openKidsMenu(page, "ida");
   await card.click();
   await page.clock.runFor(FINISH_MS + 500);
@@ -194,4 +192,8 @@ test("leaving a run and starting again: mid-wave, and within the moment after th
   await expect(page.locator("#sdScore")).toHaveText("0");
   await expect(page.locator("#sdSparks > *")).toHaveCount(0);
   expect((await targets(page)).length).toBeGreaterThan(0);
+  // Leaving a running run stops its loop.
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
+  await expectNoFrameLoop(page);
 });
