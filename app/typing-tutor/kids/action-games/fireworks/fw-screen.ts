@@ -18,6 +18,7 @@ export const FW_IDS = {
   rocketLayer: "fwRocketLayer",
   sparks: "fwSparks",
   hint: "fwHint",
+  nameLayer: "fwNameLayer",
   finaleName: "fwFinaleName",
   foot: "fwFoot",
   cheer: "fwCheer",
@@ -118,6 +119,9 @@ function buildScreen(actions: FwScreenActions): HTMLElement {
     make("div", { id: FW_IDS.rocketLayer, class: "fw-rocket-layer" }),
     make("div", { id: FW_IDS.sparks, class: "fw-sparks" }),
     make("div", { id: FW_IDS.hint, class: "fw-hint" }),
+    // The finale's name row goes into a layer of its own: a child added next to the garden's
+    // canvas would make the browser recompute the style when the garden next writes a letter.
+    make("div", { id: FW_IDS.nameLayer, class: "fw-name-layer" }),
   );
 
   const foot = make(
@@ -265,8 +269,8 @@ export function fwEndShake(el: HTMLElement, mark: number): void {
 /** The finale's row of name letters; in the butterfly mode it stays invisible (the garden writes the name). */
 export function fwShowFinaleName(letters: readonly string[]): void {
   fwRemoveFinaleName();
-  const sky = byId(FW_IDS.sky);
-  if (!sky || letters.length === 0) return;
+  const layer = byId(FW_IDS.nameLayer) ?? byId(FW_IDS.sky);
+  if (!layer || letters.length === 0) return;
   const row = make("div", { id: FW_IDS.finaleName, class: "fw-finale-name", "aria-hidden": fwIsBf() ? "true" : "false" });
   if (fwIsBf()) row.classList.add("fw-finale-name-hidden");
   letters.forEach((ch, i) => {
@@ -275,7 +279,7 @@ export function fwShowFinaleName(letters: readonly string[]): void {
     letter.style.animationDelay = `${(0.12 * i).toFixed(2)}s`;
     row.append(letter);
   });
-  sky.append(row);
+  layer.append(row);
 }
 
 export function fwRemoveFinaleName(): void {
