@@ -21,7 +21,7 @@
 //
 // --trace keeps the raw traces (PREFIX-<scene>-<n>.json) for a closer look.
 //
-/* global window, document, CanvasRenderingContext2D */
+/* global window, document, CanvasRenderingContext2D, MutationObserver */
 import { writeFile } from "node:fs/promises";
 import {
   budgetLine,
@@ -48,8 +48,9 @@ const FRAME_SCRIPT_BUDGET_MS = 4;
 const STORE_KEY = "keyora_kids_profiles";
 /** Milliseconds between two keys of a word: a quick child. */
 const KEY_GAP_MS = 40;
-/** How long wave 6 is traced once its sky is full. */
+/** How long wave 6 is traced once its sky is full, and its last stretch, in which the smart bomb is let go off. */
 const FULL_SKY_S = 16;
+const BOMB_LAST_MS = 5000;
 
 const dist = distDir(args);
 await requireBuilt(dist);
@@ -310,27 +311,40 @@ async function bossFight(page) {
 }
 
 /**
- * Wave 6 with a full sky: the lowest word is shot only once six are up (or one gets close to the
- * shield), and the combo is broken by a key that starts no word before a word would reach its
- * smart bomb, so the sky stays full and the lasers triple from the tenth letter; in the last
- * seconds the bomb goes off. `seen` counts what the sky showed.
+ * Wave 6 with a full sky: the lowest word is shot only when it nears the shield, and the combo
+ * is broken by a key that starts no word before a word would reach its smart bomb, so the sky
+ * stays full and the lasers triple from the tenth letter; in the last seconds the bomb goes off.
+ * `seen` counts what the sky showed.
  */
 async function fullSky(page, seen) {
+  // The bomb's cheer can be gone by the next look (a key after it breaks the combo): a watcher notes it.
+  await page.evaluate(() => {
+    const cheer = document.getElementById("sdCheer");
+    if (!cheer) return;
+    new MutationObserver(() => {
+      if (cheer.textContent === "Smart bomb!") window.__bomb = true;
+    }).observe(cheer, { childList: true, characterData: true, subtree: true });
+  });
   const end = Date.now() + FULL_SKY_S * 1000;
   while (Date.now() < end) {
     const words = (await sky(page)).filter((t) => !t.boss && t.rest !== "");
     seen.looks += 1;
     seen.most = Math.max(seen.most, words.length);
     if (words.length >= 6) seen.six += 1;
-    if ((await page.textContent("#sdCheer")) === "Smart bomb!") seen.bomb = true;
-    if (!(words.length >= 6 || words.some((t) => t.depth > 0.55))) {
+    if (await page.evaluate(() => window.__bomb === true)) seen.bomb = true;
+    // In the last seconds, word after word until the bomb goes off on the full sky.
+    if (!seen.bomb && end - Date.now() < BOMB_LAST_MS && words.length > 0) {
+      await shootLowest(page, words, KEY_GAP_MS);
+      continue;
+    }
+    // Else only the lowest word, once it nears the shield: the sky fills up to six and stays full.
+    if (!words.some((t) => t.depth > 0.62)) {
       await sleep(50);
       continue;
     }
     const [lowest] = words.sort((a, b) => b.depth - a.depth);
-    const bombTime = end - Date.now() < 4000;
     // The 15th letter in a row would fire the bomb: a key that starts no word breaks the combo.
-    if (!bombTime && (await comboOf(page)) + (lowest?.rest.length ?? 0) >= 15) await page.keyboard.press("1");
+    if (!seen.bomb && (await comboOf(page)) + (lowest?.rest.length ?? 0) >= 15) await page.keyboard.press("1");
     await shootLowest(page, words, KEY_GAP_MS);
   }
 }

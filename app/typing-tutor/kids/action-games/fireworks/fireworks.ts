@@ -78,6 +78,7 @@ import {
   bfFillCollection,
   fwAddRocket,
   fwApplyLooks,
+  fwClearConfetti,
   fwClearSparks,
   fwEndShake,
   fwEnsureScreen,
@@ -144,7 +145,7 @@ function bfCollected(slot: FwSlot): number[] {
   return out;
 }
 
-/** Removes the show from the sky: targets, butterflies, the garden's particles and name, sparks, the finale name. */
+/** Removes the show from the sky: targets, butterflies, the garden's particles and name, sparks, confetti, the finale name. */
 function clearField(): void {
   for (const target of fwState.rockets) target.el?.remove();
   byId(FW_IDS.rocketLayer)?.replaceChildren();
@@ -152,6 +153,7 @@ function clearField(): void {
   fwState.flies = [];
   BF.reset();
   fwClearSparks();
+  fwClearConfetti();
   fwRemoveFinaleName();
 }
 

@@ -5,6 +5,7 @@ import "../../../styles/kids-fireworks.css";
 import { kidsCheerFor, kidsStreakText, kidsTextList } from "../../protocol";
 import { kidsLevelName, kidsPool } from "../../curriculum";
 import { ngT } from "../../texts/kids-texts";
+import { CONFETTI_LAYER_CLASS } from "../../helpers";
 import { applyDataI18n, byId, setTextId, t } from "../../trainer-services";
 import { fwState, fwIsBf, type FwRocket } from "./fw-state";
 import { fwColor, fwFingerColorAt, fwLook } from "./fw-look";
@@ -289,6 +290,14 @@ export function fwRemoveFinaleName(): void {
 /** Removes every spark still flying in the sky. */
 export function fwClearSparks(): void {
   byId(FW_IDS.sparks)?.replaceChildren();
+}
+
+/**
+ * Removes the last recap's confetti from the sky. A show started while it still falls would
+ * have the browser recompute the style whenever the garden writes a letter inside its frame.
+ */
+export function fwClearConfetti(): void {
+  for (const layer of Array.from(byId(FW_IDS.sky)?.getElementsByClassName(CONFETTI_LAYER_CLASS) ?? [])) layer.replaceChildren();
 }
 
 export interface FwRecapContent {
