@@ -22,7 +22,7 @@ import {
   serveStatic,
   sleep,
 } from "./common.mjs";
-import { traceFigures } from "./trace-figures.mjs";
+import { COUNTED_EVENTS, traceFigures } from "./trace-figures.mjs";
 
 const args = readArgs();
 const KEYS = Math.max(1, Number(args.keys) || 2000);
@@ -189,7 +189,10 @@ try {
   const lessonPage = await lessonContext.newPage();
   await lessonPage.goto(`${server.url}/`);
   await lessonPage.waitForSelector("#modeSelect.show");
-  await lessonPage.click("#modeCardFree");
+  // Clicked from script, as the floor is typed into: a pointer left over the page would have the
+  // browser test what lies under it after every layout (a hit test, and a style and layout pass
+  // at the start of the next frame), which the floor page never pays.
+  await lessonPage.evaluate(() => document.getElementById("modeCardFree")?.click());
   await lessonPage.waitForSelector("#gameArea.show");
   await lessonPage.waitForSelector("#typingText .char.current");
   await sleep(500);
@@ -228,6 +231,7 @@ function report(version, run, lesson, floor) {
     ["all script per key", lesson.scriptPerKeyMs, floor.scriptPerKeyMs],
     ["style + layout per key", lesson.styleLayoutPerKeyMs, floor.styleLayoutPerKeyMs],
     ["  of which forced in key handler", lesson.forcedStyleLayoutPerKeyMs, floor.forcedStyleLayoutPerKeyMs],
+    ["paint per key", lesson.paintPerKeyMs, floor.paintPerKeyMs],
     ["Event Timing keydown, median", median(lesson.eventTimingKeydownMs), median(floor.eventTimingKeydownMs)],
     [
       "Event Timing keydown, p99",
@@ -252,6 +256,22 @@ function report(version, run, lesson, floor) {
   console.log("");
   console.log(`${"ms".padEnd(pad)}${col("lesson")}${col("floor")}`);
   for (const [name, a, b] of rows) console.log(`${name.padEnd(pad)}${col(ms(a))}${col(ms(b))}`);
+  console.log("");
+  console.log(`${"per key".padEnd(pad)}${col("lesson")}${col("floor")}`);
+  const counts = [
+    ["style recalculations", lesson.styleRecalcsPerKey, floor.styleRecalcsPerKey],
+    ...Object.entries(COUNTED_EVENTS).map(([name, label]) => [label, lesson.countsPerKey[name], floor.countsPerKey[name]]),
+  ];
+  for (const [name, a, b] of counts) console.log(`${name.padEnd(pad)}${col(a.toFixed(2))}${col(b.toFixed(2))}`);
+  const WINDOW = 500;
+  if (lesson.handlerMs.length >= 2 * WINDOW) {
+    const first = median(lesson.handlerMs.slice(0, WINDOW));
+    const last = median(lesson.handlerMs.slice(-WINDOW));
+    console.log(
+      `Lesson key handler median, first ${WINDOW} keys ${ms(first)} ms, last ${WINDOW} keys ${ms(last)} ms ` +
+        `(last / first ${(last / first).toFixed(2)})`,
+    );
+  }
   console.log("");
   console.log("Lesson script per key by outermost event (ms):");
   for (const [label, value] of Object.entries(lesson.scriptBreakdown).slice(0, 8))
@@ -285,19 +305,32 @@ function report(version, run, lesson, floor) {
   const slFloor = floor.styleLayoutPerKeyMs;
   const etP99 = percentile(lesson.eventTimingKeydownMs, 99);
   const etP99Floor = percentile(floor.eventTimingKeydownMs, 99);
+  const script = lesson.scriptPerKeyMs;
+  const scriptFloor = floor.scriptPerKeyMs;
   console.log("Budget (informational):");
   console.log(
     budgetLine(
-      hMed <= 2 * hMedFloor,
-      `key handler median ${ms(hMed)} ms within 2x of the floor's ${ms(hMedFloor)} ms (limit ${ms(2 * hMedFloor)} ms)`,
+      hMed <= 1.5 * hMedFloor,
+      `key handler median ${ms(hMed)} ms within 1.5x of the floor's ${ms(hMedFloor)} ms (limit ${ms(1.5 * hMedFloor)} ms)`,
     ),
   );
-  console.log(budgetLine(hP99 < 1.5, `key handler p99 ${ms(hP99)} ms below 1.5 ms`));
-  console.log(budgetLine(lesson.scriptPerKeyMs < 1, `all script per key ${ms(lesson.scriptPerKeyMs)} ms below 1 ms`));
+  console.log(budgetLine(hP99 < 1, `key handler p99 ${ms(hP99)} ms below 1 ms`));
   console.log(
     budgetLine(
-      sl <= 2 * slFloor,
-      `style + layout per key ${ms(sl)} ms within 2x of the floor's ${ms(slFloor)} ms (limit ${ms(2 * slFloor)} ms)`,
+      script <= 2 * scriptFloor,
+      `all script per key ${ms(script)} ms within 2x of the floor's ${ms(scriptFloor)} ms (limit ${ms(2 * scriptFloor)} ms)`,
+    ),
+  );
+  console.log(
+    budgetLine(
+      sl <= 1.5 * slFloor,
+      `style + layout per key ${ms(sl)} ms within 1.5x of the floor's ${ms(slFloor)} ms (limit ${ms(1.5 * slFloor)} ms)`,
+    ),
+  );
+  console.log(
+    budgetLine(
+      lesson.styleRecalcsPerKey <= 1.5,
+      `style recalculations per key ${lesson.styleRecalcsPerKey.toFixed(2)}, at most 1.5`,
     ),
   );
   console.log(

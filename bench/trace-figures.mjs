@@ -31,6 +31,17 @@ export const STYLE_LAYOUT_EVENTS = new Set(["UpdateLayoutTree", "RecalculateStyl
 /** The dispatches that make up one key's handler time. */
 export const KEY_TYPES = new Set(["keydown", "keypress"]);
 
+/**
+ * Events counted per key: timers, idle callbacks and animation frames the page asked for, and the
+ * frames drawn (one layerization per frame).
+ */
+export const COUNTED_EVENTS = Object.freeze({
+  TimerInstall: "timers started",
+  RequestIdleCallback: "idle callbacks requested",
+  RequestAnimationFrame: "animation frames requested",
+  Layerize: "frames drawn",
+});
+
 const US_PER_MS = 1000;
 
 function dataOf(ev) {
@@ -184,6 +195,15 @@ export function traceFigures(traceJson, options = {}) {
     c.touched += Number(a.elementCount ?? a.beginData?.dirtyObjects ?? 0) || 0;
   }
 
+  // Requests the page made and frames the renderer drew, per key.
+  const counted = Object.fromEntries(Object.keys(COUNTED_EVENTS).map((name) => [name, 0]));
+  for (const ev of own) {
+    if (ev.ts < from || ev.ts > to || !Object.hasOwn(counted, ev.name)) continue;
+    if (ev.ph === "E" || ev.ph === "e") continue;
+    counted[ev.name] += 1;
+  }
+  const paint = coveredTime(intervals(own, new Set(["Paint"])), from, to);
+
   // Event Timing entries are async trace events of the renderer process; each begin carries the
   // entry's own fields, duration among them.
   const timing = [];
@@ -220,6 +240,9 @@ export function traceFigures(traceJson, options = {}) {
     scriptPerKeyMs: perKey(script.total),
     scriptBreakdown,
     styleLayoutPerKeyMs: perKey(styleLayout.total),
+    styleRecalcsPerKey: (styleCounts.UpdateLayoutTree?.runs ?? 0) / (count || 1),
+    paintPerKeyMs: perKey(paint.total),
+    countsPerKey: Object.fromEntries(Object.entries(counted).map(([name, n]) => [name, n / (count || 1)])),
     forcedStyleLayoutPerKeyMs: perKey(forced.total),
     styleLayoutBreakdown: Object.fromEntries(
       [...styleLayout.byLabel].map(([label, us]) => [

@@ -1,6 +1,11 @@
 // A stand-in for the Web Audio context that records every tone instead of playing it. Install it
 // with `setAudioContextFactory(fake.factory)` (trainer/sounds.ts) and read `fake.played()`.
 // The audio clock stands still unless a test moves `fake.context.currentTime`.
+//
+// A tone is what the listener hears: a gain stage fed by a started oscillator is set to a volume
+// above zero, then fades, and the tone ends where its oscillator stops or its gain is set back to
+// zero, whichever comes first. So a tone on an oscillator of its own and a tone on a long-lived
+// voice (an oscillator that keeps running, silent between its tones) read alike.
 import type { ToneContext, ToneGain, ToneNode, ToneOscillator, ToneParam } from "../app/typing-tutor/trainer/sounds";
 
 /** A tone as the listener would hear it; times in seconds on the audio clock. */
@@ -29,6 +34,8 @@ export interface FakeAudioContext extends ToneContext {
 export interface FakeAudio {
   /** Makes the context (the first call makes it; later calls count and hand out new ones). */
   factory: () => FakeAudioContext;
+  /** Oscillators and gain stages made so far, in every context. */
+  nodesMade(): number;
   /** Every context the factory made, oldest first. */
   contexts: FakeAudioContext[];
   /** The first context made, or a fresh one that is not counted until the factory hands it out. */
@@ -41,8 +48,14 @@ export interface FakeAudio {
   clear(): void;
 }
 
+interface ParamEvent {
+  kind: "set" | "ramp";
+  value: number;
+  time: number;
+}
+
 interface ParamRecord extends ToneParam {
-  events: Array<{ kind: "set" | "ramp"; value: number; time: number }>;
+  events: ParamEvent[];
 }
 
 interface NodeRecord extends ToneNode {
@@ -57,14 +70,24 @@ interface OscRecord extends NodeRecord, ToneOscillator {
 
 interface GainRecord extends NodeRecord, ToneGain {
   gain: ParamRecord;
+  inputs: OscRecord[];
 }
 
-function makeParam(initial: number): ParamRecord {
+/** A gain stage set to a volume above zero: the start of a tone. */
+interface ToneRecord {
+  gain: GainRecord;
+  /** The set event that starts it. */
+  begin: ParamEvent;
+}
+
+function makeParam(initial: number, onSet?: (event: ParamEvent) => void): ParamRecord {
   const param: ParamRecord = {
     value: initial,
     events: [],
     setValueAtTime(value: number, time: number) {
-      param.events.push({ kind: "set", value, time });
+      const event: ParamEvent = { kind: "set", value, time };
+      param.events.push(event);
+      onSet?.(event);
       return param;
     },
     exponentialRampToValueAtTime(value: number, time: number) {
@@ -82,8 +105,9 @@ function round(value: number): number {
 }
 
 export function createFakeAudio(): FakeAudio {
-  const oscillators: OscRecord[] = [];
+  const tones: ToneRecord[] = [];
   const contexts: FakeAudioContext[] = [];
+  let nodes = 0;
 
   function newContext(): FakeAudioContext {
     const destination: NodeRecord = { outputs: [], connect: () => destination };
@@ -98,6 +122,7 @@ export function createFakeAudio(): FakeAudio {
         return Promise.resolve();
       },
       createOscillator() {
+        nodes += 1;
         const osc: OscRecord = {
           type: "sine",
           frequency: makeParam(440),
@@ -106,12 +131,12 @@ export function createFakeAudio(): FakeAudio {
           stopAt: null,
           connect(node: ToneNode) {
             osc.outputs.push(node as NodeRecord);
+            if ("inputs" in node) (node as GainRecord).inputs.push(osc);
             return node;
           },
           start(when?: number) {
             if (osc.startAt !== null) throw new Error("oscillator started twice");
             osc.startAt = when ?? ctx.currentTime;
-            oscillators.push(osc);
           },
           stop(when?: number) {
             osc.stopAt = when ?? ctx.currentTime;
@@ -120,8 +145,12 @@ export function createFakeAudio(): FakeAudio {
         return osc;
       },
       createGain() {
+        nodes += 1;
         const gain: GainRecord = {
-          gain: makeParam(1),
+          gain: makeParam(1, (begin) => {
+            if (begin.value > 0) tones.push({ gain, begin });
+          }),
+          inputs: [],
           outputs: [],
           connect(node: ToneNode) {
             gain.outputs.push(node as NodeRecord);
@@ -136,26 +165,31 @@ export function createFakeAudio(): FakeAudio {
 
   let spare: FakeAudioContext | null = null;
 
-  function snapshot(osc: OscRecord): PlayedTone {
-    const start = osc.startAt ?? 0;
-    const stop = osc.stopAt ?? Infinity;
-    const gain = osc.outputs.find((node): node is GainRecord => "gain" in node);
-    const ctx = contexts.find((c) => gain?.outputs.includes(c.destination as NodeRecord));
-    const events = gain?.gain.events ?? [];
-    const startSet = events.filter((e) => e.kind === "set" && e.time <= start).pop();
-    const ramp = events.filter((e) => e.kind === "ramp").pop();
+  /** The tone as heard, once its oscillator has started; null while it has not. */
+  function snapshot({ gain, begin }: ToneRecord): PlayedTone | null {
+    const osc = gain.inputs.find((input) => input.startAt !== null);
+    if (!osc) return null;
+    const start = begin.time;
+    const events = gain.gain.events;
+    const later = events.slice(events.indexOf(begin) + 1);
+    const ramp = later.find((e) => e.kind === "ramp") ?? null;
+    const silenced = later.find((e) => e.kind === "set" && e.value === 0)?.time ?? Infinity;
+    const stop = Math.min(osc.stopAt ?? Infinity, silenced);
+    const ctx = contexts.find((c) => gain.outputs.includes(c.destination as NodeRecord));
     const frequency = osc.frequency.events.filter((e) => e.time <= start).pop()?.value ?? osc.frequency.value;
     return {
       type: osc.type,
       frequency: round(frequency),
       duration: round(stop - start),
-      volume: round(startSet?.value ?? gain?.gain.value ?? 1),
+      volume: round(begin.value),
       start: round(start),
       stop: round(stop),
       fadeTo: ramp ? { value: ramp.value, time: round(ramp.time) } : null,
       audible: !!ctx,
     };
   }
+
+  const played = (): PlayedTone[] => tones.map(snapshot).filter((tone): tone is PlayedTone => tone !== null);
 
   const fake: FakeAudio = {
     contexts,
@@ -171,10 +205,11 @@ export function createFakeAudio(): FakeAudio {
       spare ??= newContext();
       return spare;
     },
-    played: () => oscillators.map(snapshot),
-    frequencies: () => oscillators.map((osc) => snapshot(osc).frequency),
+    nodesMade: () => nodes,
+    played,
+    frequencies: () => played().map((tone) => tone.frequency),
     clear() {
-      oscillators.length = 0;
+      tones.length = 0;
     },
   };
   return fake;

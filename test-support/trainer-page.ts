@@ -41,8 +41,16 @@ async function modules() {
     language: await import("../app/typing-tutor/trainer/screens/language"),
     settingsPanel: await import("../app/typing-tutor/trainer/screens/settings-panel"),
     textSize: await import("../app/typing-tutor/trainer/screens/text-size"),
+    nextFrame: await import("../app/typing-tutor/trainer/next-frame"),
   };
 }
+
+/**
+ * The animation frame of the page a test runs: the writes a key leaves for it (the live figures,
+ * the finger hint) are made there. `press` waits for it, as a learner sees a key's figures by the
+ * next frame; without a page started here there is nothing to wait for.
+ */
+let waitForFrame: (() => void) | null = null;
 
 /** A started trainer page: its storage, its audio, and the module instances it runs on. */
 export async function trainerPage(options: TrainerPageOptions = {}) {
@@ -56,7 +64,9 @@ export async function trainerPage(options: TrainerPageOptions = {}) {
   const audio = createFakeAudio();
   m.sounds.setAudioContextFactory(audio.factory);
   m.trainer.initTrainer();
+  waitForFrame = m.nextFrame.runNextFrame;
   onTestFinished(() => {
+    waitForFrame = null;
     document.removeEventListener("keydown", m.router.handleKeyDown);
     document.removeEventListener("keydown", m.textSize.onTextSizeKey);
     window.removeEventListener("resize", m.textSize.onTextSizeResize);
@@ -81,9 +91,13 @@ export async function trainerPage(options: TrainerPageOptions = {}) {
 
 export type TrainerPage = Awaited<ReturnType<typeof trainerPage>>;
 
-/** Presses a key on the document, as the learner does; answers the event (defaultPrevented). */
+/**
+ * Presses a key on the document, as the learner does, and waits for the frame that shows what the
+ * key changed (no time passes); answers the event (defaultPrevented).
+ */
 export function press(key: string, init: KeyboardEventInit = {}, target: EventTarget = document): KeyboardEvent {
   const ev = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
   target.dispatchEvent(ev);
+  waitForFrame?.();
   return ev;
 }

@@ -113,12 +113,24 @@ function restartAnimation(el: Element, cls: string, altCls: string): void {
   else el.classList.add(cls);
 }
 
+// The badge and the typing area are touched on every key: the ones last drawn on are used again
+// while they are still in the page, and looked up only when they are not (a new screen).
+function held(el: Element | null | undefined, id: string): Element | null {
+  return el?.isConnected ? el : byId(id);
+}
+
+function comboBadge(): Element | null {
+  return held(effectsState.comboShown?.badge, EFFECT_IDS.comboDisplay);
+}
+
+function typingArea(): Element | null {
+  return held(effectsState.comboShown?.area, EFFECT_IDS.typingArea);
+}
+
 /** Combo level 0 (none) to 4 for a streak. */
 export function comboLevelFor(streak: number): number {
   let level = 0;
-  COMBO_LEVELS.forEach((entry, i) => {
-    if (streak >= entry.from) level = i + 1;
-  });
+  for (let i = 0; i < COMBO_LEVELS.length; i++) if (streak >= (COMBO_LEVELS[i] as ComboLevel).from) level = i + 1;
   return level;
 }
 
@@ -135,8 +147,8 @@ function setGlow(area: Element | null, level: number): void {
 export function updateComboDisplay(streak: number): void {
   const level = comboLevelFor(streak);
   const entry = COMBO_LEVELS[level - 1];
-  const badge = byId(EFFECT_IDS.comboDisplay);
-  const area = byId(EFFECT_IDS.typingArea);
+  const badge = comboBadge();
+  const area = typingArea();
   const starts = entry !== undefined && streak === entry.from;
   const shown = effectsState.comboShown;
   if (!starts && shown && !shown.popping && shown.level === level && shown.badge === badge && shown.area === area)
@@ -164,8 +176,8 @@ export function updateComboDisplay(streak: number): void {
 
 /** Hides the combo badge and removes the glow; a missing badge or typing area is skipped. */
 export function resetComboDisplay(): void {
-  const badge = byId(EFFECT_IDS.comboDisplay);
-  const area = byId(EFFECT_IDS.typingArea);
+  const badge = comboBadge();
+  const area = typingArea();
   if (badge && badge.className !== COMBO_BADGE_CLASS) badge.className = COMBO_BADGE_CLASS;
   setGlow(area, 0);
   effectsState.comboShown = { badge, area, level: 0, popping: false };
@@ -176,7 +188,7 @@ export function resetComboDisplay(): void {
  * the shake off 250 ms after that call, so the earlier timer may end a restarted shake early.
  */
 export function shakeTypingArea(): void {
-  const area = byId(EFFECT_IDS.typingArea);
+  const area = typingArea();
   if (!area) return;
   restartAnimation(area, "shake", "shake-alt");
   later(SHAKE_MS, () => area.classList.remove("shake", "shake-alt"));

@@ -4,7 +4,8 @@ import { resetSettingsToDefaults, settings } from "./rules/records";
 import { setClock } from "../../shared/clock";
 import {
   AUDIO_PREP_TIMEOUT_MS,
-  SPARE_VOICES,
+  MAX_VOICES,
+  READY_VOICES,
   WAKE_CHECK_MS,
   ensureAudio,
   playTone,
@@ -134,32 +135,28 @@ describe("voices made ahead in idle time", () => {
 
   const runIdle = () => idle.splice(0).forEach((entry) => entry.work());
 
-  it("plays later tones on voices built ahead, each started once and tuned to its own note", () => {
-    playTone(440, 0.1, 0.05);
+  it("plays tones on voices made ahead, and asks for no idle work per tone", () => {
+    prepareAudio();
     expect(idle).toHaveLength(1);
-    const built = vi.spyOn(audio.context, "createOscillator");
     runIdle();
-    expect(built).toHaveBeenCalledTimes(SPARE_VOICES);
-    built.mockClear();
+    expect(soundState.voices).toHaveLength(READY_VOICES);
+    const made = audio.nodesMade();
     playTone(440, 0.1, 0.05);
     soundCorrect();
     soundWrong();
-    expect(built).not.toHaveBeenCalled();
+    audio.context.currentTime = 1;
+    soundCorrect();
+    expect(audio.nodesMade()).toBe(made);
+    expect(idle).toHaveLength(0);
+    prepareAudio();
+    expect(idle).toHaveLength(0);
     expect(heard()).toEqual([
-      [440, 0.1, 0.05, 0],
       [440, 0.1, 0.05, 0],
       [880, 0.08, 0.05, 0],
       [220, 0.15, 0.08, 0],
+      [880, 0.08, 0.05, 1],
     ]);
     expect(audio.played().every((tone) => tone.audible)).toBe(true);
-  });
-
-  it("asks for more voices when few are left, one request at a time", () => {
-    playTone(440, 0.1);
-    runIdle();
-    for (let i = 0; i < SPARE_VOICES; i++) playTone(440, 0.1);
-    expect(idle).toHaveLength(1);
-    expect(audio.played()).toHaveLength(SPARE_VOICES + 1);
   });
 
   it.each([
@@ -184,9 +181,57 @@ describe("voices made ahead in idle time", () => {
 
     playTone(440, 0.1);
     runIdle();
-    expect(soundState.spareVoices).toHaveLength(SPARE_VOICES);
+    expect(soundState.voices).toHaveLength(READY_VOICES);
     setAudioContextFactory(audio.factory);
-    expect(soundState.spareVoices).toEqual([]);
+    expect(soundState.voices).toEqual([]);
+  });
+});
+
+describe("the voices", () => {
+  /** Key tones one every `paceS` seconds of the audio clock, as fast typing plays them. */
+  function typeTones(count: number, paceS: number): void {
+    for (let i = 0; i < count; i++) {
+      soundCorrect();
+      audio.context.currentTime += paceS;
+    }
+  }
+
+  it("lets tones overlap, each on a voice of its own, and makes no node per tone once warm", () => {
+    typeTones(20, 0.03);
+    const warm = audio.nodesMade();
+    // 80 ms tones every 30 ms overlap three deep: three voices, an oscillator and a gain each.
+    expect(warm).toBe(6);
+    typeTones(1000, 0.03);
+    expect(audio.nodesMade()).toBe(warm);
+    const tones = audio.played();
+    expect(tones).toHaveLength(1020);
+    expect(tones.every((tone) => tone.frequency === 880 && tone.duration === 0.08 && tone.volume === 0.05)).toBe(true);
+    expect(tones.every((tone) => tone.audible && tone.fadeTo?.value === 0.001)).toBe(true);
+  });
+
+  it("tunes a reused voice at its new tone's start, so the tone before keeps its note", () => {
+    soundCorrect();
+    // A chime at once: its first note needs a second voice; its later notes find the first free.
+    soundComplete();
+    expect(soundState.voices).toHaveLength(2);
+    expect(heard()).toEqual([
+      [880, 0.08, 0.05, 0],
+      [523, 0.12, 0.06, 0],
+      [659, 0.12, 0.06, 0.12],
+      [784, 0.2, 0.06, 0.24],
+    ]);
+  });
+
+  it("gives a tone beyond a full pool a voice of its own that stops at its end", () => {
+    for (let i = 0; i <= MAX_VOICES; i++) playTone(300 + i, 0.5, 0.05);
+    expect(soundState.voices).toHaveLength(MAX_VOICES);
+    const tones = audio.played();
+    expect(tones.map((tone) => tone.frequency)).toEqual(Array.from({ length: MAX_VOICES + 1 }, (_, i) => 300 + i));
+    expect(tones.every((tone) => tone.start === 0 && tone.stop === 0.5 && tone.audible)).toBe(true);
+    const made = audio.nodesMade();
+    audio.context.currentTime = 0.5;
+    playTone(300, 0.1);
+    expect(audio.nodesMade()).toBe(made);
   });
 });
 

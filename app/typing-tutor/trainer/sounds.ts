@@ -72,12 +72,18 @@ export function comboNotes(level: number): Note[] {
   ];
 }
 
-/** An oscillator wired through its own gain stage to the output, not started yet. */
+/**
+ * A long-lived voice: an oscillator that runs for the life of the page through its own gain stage
+ * to the output, silent between its tones. A tone only schedules the gain's way up and down (and,
+ * when the note differs, the oscillator's frequency) on the audio clock.
+ */
 export interface Voice {
   readonly osc: ToneOscillator;
   readonly gain: ToneGain;
-  /** The frequency the oscillator is set to. */
+  /** The frequency the oscillator plays from its last tone's start on. */
   frequency: number;
+  /** When its last tone ends on the audio clock (s); a tone that starts then or later may take it. */
+  busyUntil: number;
 }
 
 /** Idle callbacks, where the platform has them. */
@@ -92,11 +98,9 @@ export interface SoundState {
   audioCtx: ToneContext | null;
   /** The factory gave no context or failed: tones stay silent instead of retrying on every key. */
   audioUnavailable: boolean;
-  /** Voices of `audioCtx` made ahead in idle time; a tone takes one instead of building its nodes. */
-  spareVoices: Voice[];
-  /** The frequency of the last tone: spare voices are tuned to it, as the next tone is most likely the same. */
-  lastFrequency: number;
-  /** The pending idle callback that makes the context or spare voices; null when none. */
+  /** The voices of `audioCtx`, at most `MAX_VOICES`; made as tones need them, and a few ahead. */
+  voices: Voice[];
+  /** The pending idle callback that makes the context and the first voices; null when none. */
   audioPrep: number | null;
   /** When a tone last looked whether the context is suspended; null before the first tone. */
   wakeCheckedAt: number | null;
@@ -105,8 +109,7 @@ export interface SoundState {
 export const soundState: SoundState = {
   audioCtx: null,
   audioUnavailable: false,
-  spareVoices: [],
-  lastFrequency: CORRECT_NOTES[0]?.frequency ?? 880,
+  voices: [],
   audioPrep: null,
   wakeCheckedAt: null,
 };
@@ -114,10 +117,14 @@ export const soundState: SoundState = {
 /** A tone looks at the context's state at most this often: the look is a call into the audio system. */
 export const WAKE_CHECK_MS = 250;
 
-/** How many spare voices the idle callback makes. */
-export const SPARE_VOICES = 8;
-/** A tone that leaves this many spare voices or fewer asks for more. */
-export const SPARE_VOICES_LOW = 2;
+/**
+ * The most voices the page keeps: enough for the tones that overlap when keys come fast, with a
+ * chime or a combo rise over them. A tone that finds all of them busy gets a voice of its own,
+ * made for it and stopped after it.
+ */
+export const MAX_VOICES = 8;
+/** How many voices the idle preparation makes ahead (the key tones of fast typing overlap three deep). */
+export const READY_VOICES = 4;
 /** Longest wait for an idle moment before the preparation runs anyway. */
 export const AUDIO_PREP_TIMEOUT_MS = 1000;
 
@@ -139,7 +146,7 @@ export function setAudioContextFactory(factory: AudioContextFactory | null): voi
   stopAudioPrep();
   soundState.audioCtx = null;
   soundState.audioUnavailable = false;
-  soundState.spareVoices = [];
+  soundState.voices = [];
   soundState.wakeCheckedAt = null;
 }
 
@@ -171,32 +178,40 @@ function wake(ctx: ToneContext): void {
   }
 }
 
-function makeVoice(ctx: ToneContext, frequency: number): Voice {
+function wire(ctx: ToneContext, frequency: number): { osc: ToneOscillator; gain: ToneGain } {
   const osc = ctx.createOscillator();
   const gain = ctx.createGain();
   osc.type = "sine";
   osc.frequency.value = frequency;
   osc.connect(gain);
   gain.connect(ctx.destination);
-  return { osc, gain, frequency };
+  return { osc, gain };
+}
+
+/** A new long-lived voice, silent and running; kept in the pool. */
+function addVoice(ctx: ToneContext, frequency: number): Voice {
+  const { osc, gain } = wire(ctx, frequency);
+  gain.gain.value = 0;
+  osc.start();
+  const voice: Voice = { osc, gain, frequency, busyUntil: 0 };
+  soundState.voices.push(voice);
+  return voice;
 }
 
 function sounds(): boolean {
   return switchOn("soundCorrect") || switchOn("soundWrong") || switchOn("soundComplete");
 }
 
-// Building an oscillator and its gain stage is the dearest part of a tone, and dearer one at a
-// time than several together; it is done ahead, in idle time, so that a key press only starts a
-// voice. An idle callback may also make the context itself before the first tone needs it: that
-// takes tens of milliseconds, better spent before the first key than inside it.
+// The first tone of a page makes the audio context, which takes tens of milliseconds, and the
+// first tones make the voices. An idle moment before the first key can do both, so that no key
+// waits for them.
 function runAudioPrep(makeContext: boolean): void {
   soundState.audioPrep = null;
   if (makeContext && !soundState.audioCtx && sounds()) ensureAudio();
   const ctx = soundState.audioCtx;
   if (!ctx) return;
   try {
-    const spare = soundState.spareVoices;
-    while (spare.length < SPARE_VOICES) spare.push(makeVoice(ctx, soundState.lastFrequency));
+    while (soundState.voices.length < READY_VOICES) addVoice(ctx, CORRECT_NOTES[0]?.frequency ?? 880);
   } catch {
     // a platform that refuses a voice builds none ahead; each tone tries on its own
   }
@@ -219,14 +234,14 @@ function scheduleAudioPrep(makeContext: boolean): void {
  * Gets the sounds ready before they are needed (a lesson calls it as it starts): once the page has
  * had a user gesture and a sound is switched on, an idle moment makes the audio context and a few
  * voices. Without idle callbacks, or before any gesture (a context made then would stay
- * suspended), nothing happens and the first tone makes the context as before.
+ * suspended), nothing happens and the first tones make them.
  */
 export function prepareAudio(): void {
   if (soundState.audioUnavailable) return;
   if (!soundState.audioCtx) {
     if (!sounds()) return;
     if ((globalThis as IdleScope).navigator?.userActivation?.hasBeenActive !== true) return;
-  } else if (soundState.spareVoices.length >= SPARE_VOICES) {
+  } else if (soundState.voices.length >= READY_VOICES) {
     return;
   }
   scheduleAudioPrep(true);
@@ -244,32 +259,51 @@ export function stopAudioPrep(): void {
   }
 }
 
-function takeVoice(ctx: ToneContext, frequency: number): Voice {
-  soundState.lastFrequency = frequency;
-  const voice = soundState.spareVoices.pop() ?? makeVoice(ctx, frequency);
-  if (soundState.spareVoices.length <= SPARE_VOICES_LOW) scheduleAudioPrep(false);
-  if (voice.frequency !== frequency) {
-    voice.osc.frequency.value = frequency;
-    voice.frequency = frequency;
+/**
+ * A voice free from `start` on: one already playing `frequency` if there is one, else any free
+ * one, else a new one while the pool has room; null when all are busy and the pool is full.
+ */
+function freeVoice(ctx: ToneContext, start: number, frequency: number): Voice | null {
+  let free: Voice | null = null;
+  for (const voice of soundState.voices) {
+    if (voice.busyUntil > start) continue;
+    if (voice.frequency === frequency) return voice;
+    free ??= voice;
   }
-  return voice;
+  if (free) return free;
+  return soundState.voices.length < MAX_VOICES ? addVoice(ctx, frequency) : null;
 }
 
 // Notes of a sequence are placed on the audio clock instead of on page timers: they keep their
-// spacing even when the page is busy, and there is nothing to cancel or leak.
+// spacing even when the page is busy, and there is nothing to cancel or leak. A tone's gain starts
+// at its volume and fades to TONE_END_GAIN at its end, where its voice falls silent.
 function toneAt(offsetSeconds: number, frequency: number, seconds: number, volume: number): void {
   if (!Number.isFinite(frequency) || !Number.isFinite(volume) || !(seconds > 0) || !Number.isFinite(seconds)) return;
   const ctx = ensureAudio();
   if (!ctx) return;
   try {
     wake(ctx);
-    const { osc, gain } = takeVoice(ctx, frequency);
     const start = ctx.currentTime + offsetSeconds;
     const end = start + seconds;
-    gain.gain.setValueAtTime(volume, start);
-    gain.gain.exponentialRampToValueAtTime(TONE_END_GAIN, end);
-    osc.start(start);
-    osc.stop(end);
+    const voice = freeVoice(ctx, start, frequency);
+    if (!voice) {
+      // More tones at once than the pool holds: this one gets a voice of its own.
+      const { osc, gain } = wire(ctx, frequency);
+      gain.gain.setValueAtTime(volume, start);
+      gain.gain.exponentialRampToValueAtTime(TONE_END_GAIN, end);
+      osc.start(start);
+      osc.stop(end);
+      return;
+    }
+    if (voice.frequency !== frequency) {
+      voice.osc.frequency.setValueAtTime(frequency, start);
+      voice.frequency = frequency;
+    }
+    const gain = voice.gain.gain;
+    gain.setValueAtTime(volume, start);
+    gain.exponentialRampToValueAtTime(TONE_END_GAIN, end);
+    gain.setValueAtTime(0, end);
+    voice.busyUntil = end;
   } catch {
     // a platform that refuses a tone stays silent
   }

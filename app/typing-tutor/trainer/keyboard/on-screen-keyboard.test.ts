@@ -12,6 +12,7 @@ import {
   updateHint,
 } from "./on-screen-keyboard";
 import { resetSettingsToDefaults, settings } from "../rules/records";
+import { classRemovalState, pendingClassRemovals } from "../class-removals";
 import { setCurrentLang } from "../page-state";
 
 beforeEach(() => {
@@ -159,7 +160,7 @@ describe("flashKey", () => {
     expect(keysOf(" ")[0]?.classList.contains("wrong-press")).toBe(true);
     vi.advanceTimersByTime(200);
     expect(keysOf(" ")[0]?.classList.contains("wrong-press")).toBe(false);
-    expect(keyboardState.flashTimers.size).toBe(0);
+    expect([pendingClassRemovals(keyboardState), classRemovalState.timer]).toEqual([0, null]);
   });
 
   it("lets the first removal end a second flash of the same key early", () => {
@@ -193,8 +194,7 @@ describe("flashKey", () => {
     expect(flashed()).toEqual(["d"]);
     vi.advanceTimersByTime(70);
     expect(flashed()).toEqual([]);
-    expect(keyboardState.flashTimers.size).toBe(0);
-    expect(keyboardState.flashEnds).toEqual([]);
+    expect([pendingClassRemovals(keyboardState), classRemovalState.timer]).toEqual([0, null]);
   });
 
   it("stops pending removals and clears the marks when stopped", () => {
@@ -202,7 +202,7 @@ describe("flashKey", () => {
     buildKeyboard();
     flashKey("k", true);
     stopKeyFlashes();
-    expect(keyboardState.flashTimers.size).toBe(0);
+    expect([pendingClassRemovals(keyboardState), classRemovalState.timer]).toEqual([0, null]);
     expect(keysOf("k")[0]?.classList.contains("correct-press")).toBe(false);
   });
 });

@@ -5,8 +5,8 @@
 // classes on elements found through maps built with the keyboard, never queries the document and
 // never reads layout. Grid positions are 0-based, as in keyboard-layouts.ts (row 0: number row).
 import type { FingerId } from "../texts/catalogue-types";
-import { now } from "../../../shared/clock";
 import { getActiveLayout, layoutRows } from "../rules/keyboard-layouts";
+import { dropClassRemovals, removeClassesIfOn, removeClassesLater } from "../class-removals";
 
 export type FingerCode = FingerId;
 
@@ -132,14 +132,6 @@ export interface KeyboardState {
    * other key element of the page, once, instead of searching the page on every key.
    */
   sweepMarks: boolean;
-  /** Flashes still shown, oldest first, each with the moment its marks come off. */
-  flashEnds: FlashEnd[];
-  /**
-   * The pending removal of flash marks: at most one timer, for the oldest flash, which sets the
-   * next one when it ends. A key press then only notes when its flash ends and starts no timer
-   * of its own while earlier flashes are still shown.
-   */
-  flashTimers: Set<ReturnType<typeof setTimeout>>;
   hintEl: HTMLElement | null;
   hintDot: HTMLSpanElement | null;
   hintText: Text | null;
@@ -147,22 +139,18 @@ export interface KeyboardState {
   hintFinger: FingerCode | null;
 }
 
-export interface FlashEnd {
-  readonly at: number;
-  readonly keys: readonly HTMLElement[];
-}
-
 export const keyboardState: KeyboardState = {
   keysByMatch: new Map(),
   litKeys: [],
   sweepMarks: true,
-  flashEnds: [],
-  flashTimers: new Set(),
   hintEl: null,
   hintDot: null,
   hintText: null,
   hintFinger: null,
 };
+
+/** The two flash marks; a flash's removal takes both off, so an earlier flash ends a later one. */
+export const PRESS_CLASSES: readonly string[] = Object.freeze(["correct-press", "wrong-press"]);
 
 /** The value a key element is matched by: a space stays a space, anything else in lower case. */
 export function keyMatchValue(ch: string): string {
@@ -245,54 +233,25 @@ export function highlightKey(ch?: string | null): void {
   state.litKeys = targets;
 }
 
-function unflash(keys: readonly HTMLElement[]): void {
-  for (const key of keys) key.classList.remove("correct-press", "wrong-press");
-}
-
-function setFlashTimer(delay: number): void {
-  const timer = setTimeout(() => {
-    keyboardState.flashTimers.delete(timer);
-    endFlashes();
-  }, delay);
-  keyboardState.flashTimers.add(timer);
-}
-
-// The oldest flash ends when the timer set for it fires, whatever the clock says; later ones that
-// are due by then end with it.
-function endFlashes(): void {
-  const ends = keyboardState.flashEnds;
-  const at = now();
-  let done = 0;
-  do {
-    const end = ends[done];
-    if (end) unflash(end.keys);
-    done += 1;
-  } while (done < ends.length && (ends[done]?.at ?? Infinity) <= at);
-  ends.splice(0, done);
-  const next = ends[0];
-  if (next) setFlashTimer(Math.max(0, next.at - at));
-}
-
 /**
  * Flashes the key of `ch` as a right or wrong press for 200 ms. Each flash ends 200 ms after its
  * own press, taking off both marks: an earlier flash of the same key that ends meanwhile ends a
- * later one with it.
+ * later one with it. The removal waits in the page's one queue of timed removals, so a press
+ * starts no timer of its own while earlier flashes are still shown.
  */
 export function flashKey(ch: string, ok: boolean): void {
   const keys = keyboardState.keysByMatch.get(keyMatchValue(ch));
   if (!keys) return;
-  for (const key of keys) key.classList.add(ok ? "correct-press" : "wrong-press");
-  keyboardState.flashEnds.push({ at: now() + FLASH_MS, keys });
-  if (keyboardState.flashTimers.size === 0) setFlashTimer(FLASH_MS);
+  const mark = ok ? "correct-press" : "wrong-press";
+  for (const key of keys) key.classList.add(mark);
+  removeClassesLater(keyboardState, FLASH_MS, keys, PRESS_CLASSES);
 }
 
 /** Cancels pending flash removals and clears every flash mark (the way home stops all timers). */
 export function stopKeyFlashes(): void {
-  for (const timer of keyboardState.flashTimers) clearTimeout(timer);
-  keyboardState.flashTimers.clear();
-  keyboardState.flashEnds = [];
+  dropClassRemovals(keyboardState);
   for (const keys of keyboardState.keysByMatch.values()) {
-    for (const key of keys) key.classList.remove("correct-press", "wrong-press");
+    for (const key of keys) removeClassesIfOn(key, PRESS_CLASSES);
   }
 }
 

@@ -38,21 +38,41 @@ export function rebuildLessonList(): void {
   guarded(buildSidebar);
 }
 
-/** The first layout whose sign for this key code is the typed character, else null. */
-export function osLayoutFromKey(code: string, key: string): LayoutId | null {
-  const ch = roLetter(key).toLowerCase();
+/**
+ * The signs by key code, then by character: the first layout of the table that has that sign.
+ * Built once from the fixed table, so a key that is no sign of any layout (nearly every key)
+ * costs one lookup.
+ */
+const SIGNS_BY_CODE: ReadonlyMap<string, ReadonlyMap<string, LayoutId>> = (() => {
+  const byCode = new Map<string, Map<string, LayoutId>>();
   for (const id of Object.keys(OS_LAYOUT_SIGNS) as LayoutId[]) {
     const signs = OS_LAYOUT_SIGNS[id];
-    if (signs && Object.hasOwn(signs, code) && signs[code] === ch) return id;
+    if (!signs) continue;
+    for (const code of Object.keys(signs)) {
+      const ch = signs[code];
+      if (typeof ch !== "string") continue;
+      let byChar = byCode.get(code);
+      if (!byChar) byCode.set(code, (byChar = new Map<string, LayoutId>()));
+      if (!byChar.has(ch)) byChar.set(ch, id);
+    }
   }
-  return null;
+  return byCode;
+})();
+
+/** The first layout whose sign for this key code is the typed character, else null. */
+export function osLayoutFromKey(code: string, key: string): LayoutId | null {
+  const byChar = SIGNS_BY_CODE.get(code);
+  if (!byChar) return null;
+  return byChar.get(roLetter(key).toLowerCase()) ?? null;
 }
 
 /** First step of every key press: remembers a recognised layout; adoption waits for an idle moment. */
 export function noteOsLayoutKey(event: KeyLike): void {
   if (layoutState.osLayoutHint) return;
-  if (!event.code || !event.key || event.key.length !== 1) return;
-  const found = osLayoutFromKey(event.code, event.key);
+  const code = event.code;
+  if (!code || !SIGNS_BY_CODE.has(code)) return;
+  if (!event.key || event.key.length !== 1) return;
+  const found = osLayoutFromKey(code, event.key);
   if (found) layoutState.osLayoutHint = found;
 }
 

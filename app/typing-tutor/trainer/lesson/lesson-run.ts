@@ -14,6 +14,7 @@ import { ACC_CLASSES, accuracyMarks, formatClock, speedTier } from "../rules/les
 import { lessonResult, typingFigures, type LessonResult, type TypingFigures } from "../rules/lesson-result";
 import { adoptOsLayout } from "../keyboard/os-layout";
 import { highlightKey, stopKeyFlashes, updateHint } from "../keyboard/on-screen-keyboard";
+import { dropFromNextFrame, inNextFrame } from "../next-frame";
 import { prepareAudio, soundComplete, soundVictory, stopAudioPrep } from "../sounds";
 import {
   animateStars,
@@ -118,6 +119,24 @@ export function markTypingStarted(): void {
   lessonState.typingStarted = true;
 }
 
+// The finger hint names the finger for the next key; like the figures, it is written in the frame
+// after the key, for the character the last key moved the cursor onto.
+function writeHintInFrame(): void {
+  lessonState.hintFrame = null;
+  updateHint(lessonState.hintChar);
+}
+
+function hintInNextFrame(next: string): void {
+  lessonState.hintChar = next;
+  lessonState.hintFrame = writeHintInFrame;
+  inNextFrame(writeHintInFrame);
+}
+
+function cancelHintFrame(): void {
+  if (lessonState.hintFrame) dropFromNextFrame(lessonState.hintFrame);
+  lessonState.hintFrame = null;
+}
+
 /**
  * How a lesson types: the clock starts at any key that reaches it, dead keys wait for their letter
  * except in a key drill, and every key moves the streak, the combo and the finger hint.
@@ -126,7 +145,7 @@ const LESSON_TYPING: TypingRules = {
   text: lessonState,
   clockStartsOn: "key",
   isDrill: () => lessonState.isDrill,
-  refresh: () => updateStats(),
+  refresh: (at) => updateStats(at),
   nextExercise: () => nextExercise(),
   onStart: markTypingStarted,
   onCorrect: () => {
@@ -138,7 +157,7 @@ const LESSON_TYPING: TypingRules = {
     resetComboDisplay();
     shakeTypingArea();
   },
-  onCursor: updateHint,
+  onCursor: hintInNextFrame,
 };
 
 // ---- Stopping -------------------------------------------------------------------------------
@@ -149,6 +168,7 @@ const LESSON_TYPING: TypingRules = {
  */
 export function stopLesson(): void {
   stopTyping(lessonState);
+  cancelHintFrame();
 }
 
 /** The way home's step: the lesson stops, and so do the typing effects and key flashes. */
@@ -211,6 +231,7 @@ export function nextExercise(): void {
   renderText();
   const first = s.exerciseText[0];
   highlightKey(first);
+  cancelHintFrame();
   updateHint(first);
   showExerciseTip();
 }
@@ -235,14 +256,12 @@ function showStats(figures: TypingFigures): void {
   const els = elements();
   let shown = s.statsShown;
   if (!shown || shown.els !== els) shown = s.statsShown = { els };
-  const wpm = String(figures.wpm);
-  if (shown.wpm !== wpm) setTextIfChanged(els.wpm, (shown.wpm = wpm));
-  const acc = `${figures.accuracy}%`;
-  if (shown.accuracy !== acc) setTextIfChanged(els.accuracy, (shown.accuracy = acc));
-  const streak = String(s.currentStreak);
-  if (shown.streak !== streak) setTextIfChanged(els.streak, (shown.streak = streak));
-  const clock = formatClock(figures.seconds);
-  if (shown.timer !== clock) setTextIfChanged(els.timer, (shown.timer = clock));
+  // Figures are compared as numbers; only one that changed is formatted and written.
+  if (shown.wpm !== figures.wpm) setTextIfChanged(els.wpm, String((shown.wpm = figures.wpm)));
+  if (shown.accuracy !== figures.accuracy) setTextIfChanged(els.accuracy, `${(shown.accuracy = figures.accuracy)}%`);
+  if (shown.streak !== s.currentStreak) setTextIfChanged(els.streak, String((shown.streak = s.currentStreak)));
+  const seconds = Math.floor(Math.max(0, figures.seconds));
+  if (shown.seconds !== seconds) setTextIfChanged(els.timer, formatClock((shown.seconds = seconds)));
   const tier = speedTier(figures.wpm, figures.keys);
   if (shown.speedTier !== tier) setTier(els.statWpm, (shown.speedTier = tier));
   const marks = accuracyMarks(figures.accuracy, figures.keys);
@@ -254,10 +273,13 @@ function showStats(figures: TypingFigures): void {
   }
 }
 
-/** The clock's tick and the refresh after every judged key: the live figures of this moment. */
-export function updateStats(): void {
+/**
+ * The live figures at the moment `at` (by default now): the clock's tick, and the refresh in the
+ * frame after every judged key, for the moment of that key.
+ */
+export function updateStats(at: number = now()): void {
   if (lessonState.startTime === null) return;
-  showStats(typingFigures(lessonState, now()));
+  showStats(typingFigures(lessonState, at));
 }
 
 /**

@@ -37,19 +37,24 @@ export interface LessonState extends TypingSession, TypingText {
   els: LessonElements | null;
   /** What the statistics cards show, as `updateStats` last wrote it; null when not known. */
   statsShown: StatsShown | null;
+  /** The character the finger hint is to name in the next frame; see `hintFrame`. */
+  hintChar: string | null;
+  /** The finger hint waits for the next frame; null when it does not. */
+  hintFrame: (() => void) | null;
 }
 
 /**
  * The figures and marks of the statistics cards as last written, for the elements they were
  * written to. A key then compares its new figures with these instead of reading the page, and
- * touches only a card whose figure changed. A field left undefined is compared with the page.
+ * touches (and formats) only a card whose figure changed. A field left undefined is written.
  */
 export interface StatsShown {
   els: LessonElements;
-  wpm?: string;
-  accuracy?: string;
-  streak?: string;
-  timer?: string;
+  wpm?: number;
+  accuracy?: number;
+  streak?: number;
+  /** Whole seconds of the clock. */
+  seconds?: number;
   speedTier?: string | null;
   accTier?: string | null;
   accCls?: string | null;
@@ -67,4 +72,6 @@ export const lessonState: LessonState = {
   isDrill: false,
   els: null,
   statsShown: null,
+  hintChar: null,
+  hintFrame: null,
 };

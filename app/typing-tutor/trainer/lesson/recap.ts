@@ -129,7 +129,7 @@ const RECAP_TYPING: TypingRules = {
   // lesson: the recap's text is moved like a drill, but a Polish recap asks for letters such as ó
   // that a dead-key layout types in two presses.
   isDrill: () => isDrillLesson(lessonAt(lessonState.currentLessonIdx)),
-  refresh: () => updateRecapStats(),
+  refresh: (at) => updateRecapStats(at),
   // A step that comes after the recap was left does nothing.
   nextExercise: () => {
     if (recapState.isRecapMode) nextRecapExercise();
@@ -214,17 +214,30 @@ export function renderRecapText(): void {
   drawText(recapState, lessonState, byId("recapTypingText"));
 }
 
-function currentFigures(): { speed: number; accuracy: number } {
-  const figures = typingFigures(recapState, now());
+function currentFigures(at: number = now()): { speed: number; accuracy: number } {
+  const figures = typingFigures(recapState, at);
   return { speed: figures.wpm, accuracy: figures.accuracy };
 }
 
-/** Live speed and accuracy; nothing before the first valid key. */
-export function updateRecapStats(): void {
+/** The live figures' elements, looked up again only when they left the page. */
+const recapFigureEls: { wpm: HTMLElement | null; acc: HTMLElement | null } = { wpm: null, acc: null };
+
+function figureEl(key: "wpm" | "acc", id: string): HTMLElement | null {
+  const cached = recapFigureEls[key];
+  if (cached?.isConnected) return cached;
+  return (recapFigureEls[key] = byId(id));
+}
+
+function setFigure(el: HTMLElement | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** Live speed and accuracy at the moment `at` (by default now); nothing before the first valid key. */
+export function updateRecapStats(at: number = now()): void {
   if (recapState.recapStartTime === null) return;
-  const { speed, accuracy } = currentFigures();
-  setText(byId("recapWpm"), String(speed));
-  setText(byId("recapAcc"), `${accuracy}%`);
+  const { speed, accuracy } = currentFigures(at);
+  setFigure(figureEl("wpm", "recapWpm"), String(speed));
+  setFigure(figureEl("acc", "recapAcc"), `${accuracy}%`);
 }
 
 /**

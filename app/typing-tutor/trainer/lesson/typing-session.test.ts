@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setClock } from "../../../shared/clock";
 import { setAudioContextFactory } from "../sounds";
+import { pendingClassRemovals } from "../class-removals";
 import {
   drawText,
   newTypingSession,
@@ -97,7 +98,7 @@ describe("one typing session, two clock rules", () => {
     typeKey(session, rules, key("a"));
     typeKey(session, rules, key("b"));
     stopTyping(session);
-    expect([session.timerInterval, session.nextExerciseTimer, session.wrongMarkTimers.size]).toEqual([null, null, 0]);
+    expect([session.timerInterval, session.nextExerciseTimer, pendingClassRemovals(session)]).toEqual([null, null, 0]);
     expect(classes()).toEqual(["char correct", "char correct"]);
     const refreshes = calls.filter((c) => c === "refresh").length;
     vi.advanceTimersByTime(2000);

@@ -5,13 +5,17 @@
 // key does (the lesson's streak, combo, shake and finger hint; the recap's statistics bar).
 //
 // The key path runs for every key press, so it touches only the one or two characters that change,
-// never redraws the exercise and reads no layout.
+// never redraws the exercise and reads no layout. The live figures a key changes are written in
+// the next animation frame, computed for the moment of the key: the learner sees them with the
+// key's own marks, restyled in the same pass, and the key handler does not wait for them.
 import { now } from "../../../shared/clock";
 import { normalizeInput, resolveTypedKey, typingContext, type KeyLike } from "../rules/key-resolution";
 import { isOneChar } from "../rules/lesson-stats";
 import type { TypingCounts } from "../rules/lesson-result";
 import { flashKey, highlightKey } from "../keyboard/on-screen-keyboard";
 import { soundCorrect, soundWrong } from "../sounds";
+import { dropClassRemovals, removeClassesLater } from "../class-removals";
+import { dropFromNextFrame, inNextFrame } from "../next-frame";
 
 type Timeout = ReturnType<typeof setTimeout>;
 type Interval = ReturnType<typeof setInterval>;
@@ -28,6 +32,7 @@ export const CHAR_CLASS = "char";
 export const CURRENT = "current";
 export const CORRECT = "correct";
 export const WRONG = "wrong";
+const WRONG_MARKS: readonly string[] = Object.freeze([WRONG]);
 /** Marks a space so that a line may wrap after it (its no-break space alone would not allow it). */
 export const SPACE_CLASS = "space";
 const NBSP = "\u00A0";
@@ -48,8 +53,13 @@ export interface TypingSession extends TypingCounts {
   timerInterval: Interval | null;
   /** The pending step to the next exercise (or to the result after the last one). */
   nextExerciseTimer: Timeout | null;
-  /** Pending removals of wrong marks, each with the character it clears. */
-  wrongMarkTimers: Map<Timeout, HTMLElement>;
+  /**
+   * The refresh of the live figures that waits for the next animation frame, for the moment of
+   * the key that asked for it; null when none waits.
+   */
+  refreshFrame: (() => void) | null;
+  /** The moment (page clock, ms) the waiting refresh shows the figures for. */
+  refreshAt: number;
   /** One element per character of the exercise, as drawn. */
   charEls: HTMLElement[];
 }
@@ -67,8 +77,11 @@ export interface TypingRules {
   readonly clockStartsOn: "key" | "character";
   /** The text was moved onto the layout key by key: a dead key then types its own accent. */
   readonly isDrill: () => boolean;
-  /** The clock's tick, and the refresh after every judged key. */
-  readonly refresh: () => void;
+  /**
+   * Writes the live figures for the moment `at` (page clock, ms): the clock's tick, and in the
+   * frame after every judged key, for the moment of that key.
+   */
+  readonly refresh: (at: number) => void;
   /** The step 300 ms after the last character of an exercise. */
   readonly nextExercise: () => void;
   /** What starts with the clock besides it. */
@@ -89,7 +102,8 @@ export function newTypingSession(): TypingSession {
     startTime: null,
     timerInterval: null,
     nextExerciseTimer: null,
-    wrongMarkTimers: new Map(),
+    refreshFrame: null,
+    refreshAt: 0,
     charEls: [],
   };
 }
@@ -125,10 +139,21 @@ export function drawText(session: TypingSession, text: TypingText, box: HTMLElem
 
 // ---- Timers ---------------------------------------------------------------------------------
 
-/** Stops the 500 ms clock. */
+/** Drops a refresh of the live figures that waits for its frame. */
+export function cancelRefresh(session: TypingSession): void {
+  const frame = session.refreshFrame;
+  session.refreshFrame = null;
+  if (frame) dropFromNextFrame(frame);
+}
+
+/**
+ * Stops the live figures: the 500 ms clock and a refresh that waits for its frame (which would
+ * otherwise write a key's figures over whatever is shown after the stop).
+ */
 export function stopTypingClock(session: TypingSession): void {
   if (session.timerInterval !== null) clearInterval(session.timerInterval);
   session.timerInterval = null;
+  cancelRefresh(session);
 }
 
 /** Drops the pending step to the next exercise. */
@@ -138,11 +163,9 @@ export function cancelNextExercise(session: TypingSession): void {
 }
 
 function clearWrongMarks(session: TypingSession): void {
-  for (const [timer, char] of session.wrongMarkTimers) {
-    clearTimeout(timer);
-    char.classList.remove(WRONG);
+  for (const removal of dropClassRemovals(session)) {
+    for (const char of removal.els) char.classList.remove(WRONG);
   }
-  session.wrongMarkTimers.clear();
 }
 
 /**
@@ -159,16 +182,27 @@ function startClock(session: TypingSession, rules: TypingRules): void {
   if (session.startTime !== null || rules.text.exerciseText === "") return;
   session.startTime = now();
   stopTypingClock(session);
-  session.timerInterval = setInterval(rules.refresh, STATS_TICK_MS);
+  // The tick shows the figures of its own moment, which are newer than those of a key still
+  // waiting for its frame: that refresh is then dropped.
+  session.timerInterval = setInterval(() => {
+    cancelRefresh(session);
+    rules.refresh(now());
+  }, STATS_TICK_MS);
   rules.onStart?.();
 }
 
-function scheduleWrongMarkRemoval(session: TypingSession, char: HTMLElement): void {
-  const timer = setTimeout(() => {
-    session.wrongMarkTimers.delete(timer);
-    char.classList.remove(WRONG);
-  }, WRONG_MARK_MS);
-  session.wrongMarkTimers.set(timer, char);
+/** Asks the next frame to show the figures as they are at `at`, the moment of a judged key. */
+function refreshInNextFrame(session: TypingSession, rules: TypingRules, at: number): void {
+  session.refreshAt = at;
+  let frame = session.refreshFrame;
+  if (!frame) {
+    frame = () => {
+      session.refreshFrame = null;
+      rules.refresh(session.refreshAt);
+    };
+    session.refreshFrame = frame;
+  }
+  inNextFrame(frame);
 }
 
 function scheduleNextExercise(session: TypingSession, rules: TypingRules): void {
@@ -224,12 +258,12 @@ export function typeKey(session: TypingSession, rules: TypingRules, ev: KeyLike 
   } else {
     if (char) {
       char.classList.add(WRONG);
-      scheduleWrongMarkRemoval(session, char);
+      removeClassesLater(session, WRONG_MARK_MS, [char], WRONG_MARKS);
     }
     session.wrongCount += 1;
     rules.onWrong?.();
     soundWrong();
     flashKey(expected, false);
   }
-  rules.refresh();
+  refreshInNextFrame(session, rules, now());
 }
