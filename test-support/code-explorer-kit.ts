@@ -4,7 +4,7 @@
 import { vi } from "vitest";
 import { useFakeClock, useRandomSequence, useSeededRandom, type FakeClock } from "./fakes";
 import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { useDrivenFrames, type DrivenFrames } from "./driven-frames";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
 import { showModeSelect } from "../app/typing-tutor/trainer/screens/home";
@@ -23,7 +23,7 @@ export const CE_STEP_PX = 60;
 
 export interface CePage {
   clock: FakeClock;
-  frames: DrivenFrames;
+  frames: FakeFrames;
   audio: FakeAudio;
   menu: ReturnType<typeof vi.fn>;
   profileId: string;
@@ -66,7 +66,7 @@ export function cePage(options: { seed?: number; lang?: LangCode } = {}): CePage
   setAudioContextFactory(audio.factory);
   initCodeExplorer();
   const { id: profileId } = kidsCreateProfile("Mia", 10, "tweens");
-  const frames = useDrivenFrames(clock);
+  const frames = installFakeFrames({ clock });
 
   const el = (id: string): HTMLElement => {
     const found = document.getElementById(id);
@@ -94,7 +94,6 @@ export function cePage(options: { seed?: number; lang?: LangCode } = {}): CePage
       for (const ch of Array.from(text)) press(ch);
     },
     wait(ms) {
-      clock.advance(ms);
       frames.step(ms);
     },
     delay() {

@@ -4,7 +4,7 @@
 import { vi, type Mock } from "vitest";
 import { useFakeClock, useFakeStorage, useSeededRandom, type FakeClock, type FakeStorage } from "./fakes";
 import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { frameDriver, installFakeFrames, type FakeFrames, type FrameDriver } from "./fake-frames";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
 import { installFakeLayout, type FakeLayout } from "./fake-layout";
 import { installFakeCanvas, type FakeCanvas } from "./fake-canvas";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
@@ -27,8 +27,6 @@ export interface FireworksStage {
   canvas: FakeCanvas;
   audio: FakeAudio;
   menu: Mock;
-  /** The frame driver at the stage's rate. */
-  driver: FrameDriver;
   press(key: string, init?: KeyboardEventInit): KeyboardEvent;
   /** The live target with the smallest spawn number. */
   oldest(): FwTarget | undefined;
@@ -47,7 +45,7 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
   const store = useFakeStorage();
   const clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
   useSeededRandom(options.seed ?? 5);
-  const frames = installFakeFrames();
+  const frames = installFakeFrames({ clock, fps: options.fps ?? 60 });
   const layout = installFakeLayout({
     fwSky: { y: 80, ...SKY },
     bfCanvas: { y: 80, ...SKY },
@@ -68,7 +66,6 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
   installActionGameResize();
   if (options.name !== null) kidsCreateProfile(options.name ?? "Ana", 7, "early-readers");
 
-  const fps = options.fps ?? 60;
   const press = (key: string, init: KeyboardEventInit = {}): KeyboardEvent => {
     const ev = new KeyboardEvent("keydown", { key, cancelable: true, ...init });
     handleKeyDown(ev);
@@ -84,12 +81,11 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
     canvas,
     audio,
     menu,
-    driver: frameDriver(frames, fps, clock),
     press,
     oldest,
     awaitTarget(maxMs = 5000) {
-      const until = stage.driver.time + maxMs;
-      while (fwState.rockets.length === 0 && stage.driver.time < until) stage.driver.play(1000 / fps);
+      const until = frames.elapsed + maxMs;
+      while (fwState.rockets.length === 0 && frames.elapsed < until) frames.play(1000 / frames.fps);
       const target = oldest();
       if (!target) throw new Error("no target came");
       return target;

@@ -3,7 +3,8 @@
 import { vi } from "vitest";
 import { useFakeClock, useRandomSequence, useSeededRandom, type FakeClock } from "./fakes";
 import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { useDrivenFrames, watchLayout, type DrivenFrames, type LayoutWatch } from "./driven-frames";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
+import { installFakeLayout, type FakeLayout } from "./fake-layout";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
 import { showModeSelect } from "../app/typing-tutor/trainer/screens/home";
@@ -15,11 +16,9 @@ import { kidsPool } from "../app/typing-tutor/kids/curriculum";
 import { initRainbowRacer, rrState, type RrCloud, type RrSlot } from "../app/typing-tutor/kids/word-games/rainbow-racer";
 
 export interface RrPage {
-  /** The stage's width as the page lays it out. */
-  stage: { w: number };
   clock: FakeClock;
-  frames: DrivenFrames;
-  layout: LayoutWatch;
+  frames: FakeFrames;
+  layout: FakeLayout;
   audio: FakeAudio;
   menu: ReturnType<typeof vi.fn>;
   profileId: string;
@@ -63,9 +62,8 @@ export function rrPage(options: { seed?: number } = {}): RrPage {
   setAudioContextFactory(audio.factory);
   initRainbowRacer();
   const { id: profileId } = kidsCreateProfile("Ana", 7, "early-readers");
-  const frames = useDrivenFrames(clock);
-  const stage = { w: RR_STAGE_W };
-  const layout = watchLayout(frames, (el, prop) => (el.id === "rrStage" && (prop === "clientWidth" || prop === "offsetWidth") ? stage.w : 0));
+  const frames = installFakeFrames({ clock });
+  const layout = installFakeLayout({ rrStage: { width: RR_STAGE_W, height: 0 } }, { frames });
 
   const el = (id: string): HTMLElement => {
     const found = document.getElementById(id);
@@ -80,7 +78,6 @@ export function rrPage(options: { seed?: number } = {}): RrPage {
     return ev;
   };
   const page: RrPage = {
-    stage,
     clock,
     frames,
     layout,

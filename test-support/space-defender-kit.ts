@@ -4,7 +4,8 @@
 import { vi } from "vitest";
 import { useFakeClock, useSeededRandom, type FakeClock } from "./fakes";
 import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { useDrivenFrames, watchLayout, type DrivenFrames, type LayoutWatch } from "./driven-frames";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
+import { installFakeLayout, type FakeLayout } from "./fake-layout";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
 import { registerLangGames, type LangGamesRecord } from "../app/typing-tutor/trainer/registry";
@@ -33,8 +34,8 @@ export interface SdPage {
   /** The play area's size as the page lays it out; change it and send a resize. */
   area: { w: number; h: number };
   clock: FakeClock;
-  frames: DrivenFrames;
-  layout: LayoutWatch;
+  frames: FakeFrames;
+  layout: FakeLayout;
   audio: FakeAudio;
   menu: ReturnType<typeof vi.fn>;
   profileId: string;
@@ -74,13 +75,19 @@ export function sdPage(options: { group?: KidsAgeGroup; name?: string; content?:
   const group = options.group ?? "tweens";
   const { id: profileId } = kidsCreateProfile(options.name ?? "Ana", group === "teens" ? 13 : 10, group);
   installActionGameResize();
-  const frames = useDrivenFrames(clock);
+  const frames = installFakeFrames({ clock });
   const area = { w: SD_SIZE.w, h: SD_SIZE.h };
-  const layout = watchLayout(frames, (el, prop) => {
-    if (el.id === "sdPlay") return prop === "clientWidth" || prop === "offsetWidth" ? area.w : prop === "clientHeight" || prop === "offsetHeight" ? area.h : 0;
-    if (el.classList.contains("sd-enemy") && prop === "offsetHeight") return el.classList.contains("sd-boss") ? SD_SIZE.boss : SD_SIZE.word;
-    return 0;
-  });
+  const layout = installFakeLayout(
+    {},
+    {
+      frames,
+      size(el, prop) {
+        if (el.id === "sdPlay") return prop === "clientWidth" || prop === "offsetWidth" ? area.w : prop === "clientHeight" || prop === "offsetHeight" ? area.h : 0;
+        if (el.classList.contains("sd-enemy") && prop === "offsetHeight") return el.classList.contains("sd-boss") ? SD_SIZE.boss : SD_SIZE.word;
+        return 0;
+      },
+    },
+  );
 
   const page: SdPage = {
     area,
