@@ -1,6 +1,6 @@
 // Code Explorer's screen: its stage in the word games' frame, mounted once into the kids mount; the
 // grid with the goal, the robot and the items, placed on their cells; the command card with one
-// box per letter; the item status; the sparkles; the recap's figures. Every text goes in as text.
+// box per letter; the item status; the sparkles. Every text goes in as text.
 import { kidsApplyLabels, kidsEl, kidsFocus, kidsLabel } from "../entry-dom";
 import { byId, random } from "../trainer-services";
 import {
@@ -19,7 +19,7 @@ import {
   CE_TOTAL,
   type CeItemKind,
 } from "./code-explorer-data";
-import { fillWordRecap, mountWordScreen, type WordRecapFigures } from "./word-screen";
+import { mountWordScreen, replayClass } from "./word-screen";
 
 export const CE_IDS = Object.freeze({
   area: "ceArea",
@@ -150,11 +150,7 @@ export function ceMarkTyped(typed: number): void {
 
 /** Restarts a class-driven animation: off, a reflow, on again. */
 export function ceReplay(id: string, cls: string): void {
-  const node = byId(id);
-  if (!node) return;
-  node.classList.remove(cls);
-  void node.offsetWidth;
-  node.classList.add(cls);
+  replayClass(byId(id), cls);
 }
 
 export interface CeStatusMarker {
@@ -190,10 +186,6 @@ export function ceSparkle(cell: CeCell, glyphs: readonly string[], count: number
   globalThis.setTimeout(() => {
     for (const glyph of made) glyph.remove();
   }, CE_SPARKLE_MS);
-}
-
-export function ceFillRecap(figures: WordRecapFigures): void {
-  fillWordRecap("ce", figures);
 }
 
 export function ceFocus(id: string): void {

@@ -5,14 +5,12 @@
 import "../../styles/kids-sentence-games.css";
 import "../../styles/kids-sentence-stages.css";
 import { byId } from "../trainer-services";
-import { fillWordRecap, focusId, label, make, mountWordScreen, type WordScreenControls } from "./word-screen";
+import { focusId, label, make, mountWordScreen, type WordScreenControls } from "./word-screen";
 
 /** An element with attributes and children (texts become text nodes). */
 export const sgEl = make;
 /** A label in the current language that the page's text pass keeps current. */
 export const sgLabel = label;
-/** The recap's message and figures. */
-export const sentenceFillRecap = fillWordRecap;
 /** Gives an element the keyboard focus without scrolling; a refusal is ignored. */
 export const sentenceFocus = focusId;
 

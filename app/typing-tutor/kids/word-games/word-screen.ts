@@ -5,7 +5,7 @@
 // key tone, the chime of a finished word and a burst of sparkle glyphs. Every text goes in as text.
 import "../../styles/kids-word-screen.css";
 import { ngSoundOk } from "../helpers";
-import { byId, playTone, random, t } from "../trainer-services";
+import { byId, playTone, random, showId, t } from "../trainer-services";
 
 /** Texts the screens show as they stand, in every language. */
 export const WG_WPM_LABEL = "WPM";
@@ -170,6 +170,20 @@ export function fillWordRecap(prefix: string, figures: WordRecapFigures): void {
   write("RecapStreak", String(figures.streak));
 }
 
+/** A level's figures as the recap shows them. */
+export interface WordLevelFigures {
+  score: number;
+  wpm: number | null;
+  bestStreak: number;
+}
+
+/** The level's recap: its message and figures written, the recap shown, its next-level button focused. */
+export function showWordRecap(prefix: string, message: string, result: WordLevelFigures): void {
+  fillWordRecap(prefix, { message, score: result.score, wpm: result.wpm ?? 0, streak: result.bestStreak });
+  showId(`${prefix}Recap`);
+  focusId(`${prefix}NextBtn`);
+}
+
 /** Gives an element the keyboard focus without scrolling; a refusal is ignored. */
 export function focusId(id: string): void {
   try {
@@ -180,10 +194,10 @@ export function focusId(id: string): void {
 }
 
 /** Restarts a class-driven animation: off, a reflow, on again. A missing element is skipped. */
-export function replayClass(node: HTMLElement | null | undefined, cls: string): void {
+export function replayClass(node: Element | null | undefined, cls: string): void {
   if (!node) return;
   node.classList.remove(cls);
-  void node.offsetWidth;
+  void (node as HTMLElement).offsetWidth;
   node.classList.add(cls);
 }
 
