@@ -8,7 +8,7 @@ import { installFakeFrames, type FakeFrames } from "./fake-frames";
 import { installFakeLayout, type FakeLayout } from "./fake-layout";
 import { installFakeCanvas, type FakeCanvas } from "./fake-canvas";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
-import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
+import { press } from "./kids-page";
 import { settings } from "../app/typing-tutor/trainer/rules/records";
 import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
@@ -66,11 +66,6 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
   installActionGameResize();
   if (options.name !== null) kidsCreateProfile(options.name ?? "Ana", 7, "early-readers");
 
-  const press = (key: string, init: KeyboardEventInit = {}): KeyboardEvent => {
-    const ev = new KeyboardEvent("keydown", { key, cancelable: true, ...init });
-    handleKeyDown(ev);
-    return ev;
-  };
   let torn = false;
   const oldest = (): FwTarget | undefined => [...fwState.rockets].sort((a, b) => a.seq - b.seq)[0];
   const stage: FireworksStage = {
