@@ -3,7 +3,7 @@
 // profile to play with. Keys go through the trainer's own key listener.
 import { vi } from "vitest";
 import { loadPageMarkup } from "./page-markup";
-import { useFakeFrames, type FakeFrames } from "./balloon-frames";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
 import { createFakeAudio, type FakeAudio } from "./fake-audio";
 import { useSeededRandom } from "./fakes";
 import { initKids } from "../app/typing-tutor/kids/index";
@@ -29,10 +29,12 @@ export interface BalloonBench {
 /** 10:00 UTC on a Saturday. */
 export const BENCH_START = Date.UTC(2026, 2, 7, 10, 0, 0);
 
+let bench: BalloonBench | null = null;
+
 export function setUpBalloon(start: number = BENCH_START): BalloonBench {
   vi.useFakeTimers();
   vi.setSystemTime(start);
-  const frames = useFakeFrames();
+  const frames = installFakeFrames();
   const audio = createFakeAudio();
   setAudioContextFactory(audio.factory);
   useSeededRandom(7);
@@ -50,11 +52,14 @@ export function setUpBalloon(start: number = BENCH_START): BalloonBench {
   setCurrentLang("en");
   initKids();
   setCurrentMode("kids");
-  return { frames, audio };
+  bench = { frames, audio };
+  return bench;
 }
 
 export function tearDownBalloon(): void {
   kidsStop();
+  bench?.frames.restore();
+  bench = null;
   setAudioContextFactory(null);
   setCurrentMode(null);
   vi.unstubAllGlobals();
@@ -92,16 +97,4 @@ export function text(id: string): string {
 
 export function shown(id: string): boolean {
   return document.getElementById(id)?.classList.contains("show") ?? false;
-}
-
-/** Runs animation frames at `fps` for `ms`, moving the timers and the wall clock with them. */
-export function play(frames: FakeFrames, ms: number, fps = 60): void {
-  const step = 1000 / fps;
-  const start = frames.time;
-  const count = Math.round(ms / step);
-  for (let i = 1; i <= count; i++) {
-    const at = start + i * step;
-    vi.advanceTimersByTime(at - (start + (i - 1) * step));
-    frames.frame(at);
-  }
 }

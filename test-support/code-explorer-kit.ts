@@ -1,19 +1,16 @@
 // A Code Explorer page for tests: the kids mount, a tween's profile, the game content of every
 // language, fake audio and a driven frame clock. Keys go through the trainer's key listener.
 // `useCells` lays out the goal and the items: each random draw of a cell falls on the given index.
-import { vi } from "vitest";
-import { useFakeClock, useRandomSequence, useSeededRandom, type FakeClock } from "./fakes";
-import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { useDrivenFrames, type DrivenFrames } from "./driven-frames";
-import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
-import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
+import { vi, type Mock } from "vitest";
+import { useRandomSequence, type FakeClock } from "./fakes";
+import type { FakeAudio } from "./fake-audio";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
+import { el, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, typeText } from "./kids-page";
 import { showModeSelect } from "../app/typing-tutor/trainer/screens/home";
 import { setCurrentLang } from "../app/typing-tutor/trainer/page-state";
 import type { LangCode } from "../app/typing-tutor/trainer/texts/catalogue-types";
 import { registerGameContent } from "../app/typing-tutor/kids/content/lang-games";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
-import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState } from "../app/typing-tutor/kids/kids-store";
-import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol/navigation";
 import { kidsLaunchRow } from "../app/typing-tutor/kids/launch-table";
 import { ceState, initCodeExplorer, type CeSlot } from "../app/typing-tutor/kids/word-games/code-explorer";
 import { CE_ITEM_MARKER, CE_OPEN_MARKER } from "../app/typing-tutor/kids/word-games/code-explorer-data";
@@ -23,9 +20,9 @@ export const CE_STEP_PX = 60;
 
 export interface CePage {
   clock: FakeClock;
-  frames: DrivenFrames;
+  frames: FakeFrames;
   audio: FakeAudio;
-  menu: ReturnType<typeof vi.fn>;
+  menu: Mock;
   profileId: string;
   launch(): void;
   press(key: string): KeyboardEvent;
@@ -53,31 +50,12 @@ export function useCells(cells: number, ...indices: number[]): void {
 }
 
 export function cePage(options: { seed?: number; lang?: LangCode } = {}): CePage {
-  vi.useFakeTimers();
-  const clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
-  useSeededRandom(options.seed ?? 7);
-  kidsStoreState.held = null;
-  document.body.innerHTML = `<div id="modeSelect"></div><div id="kidsMount"></div>`;
+  const { clock, audio, menu } = setUpKidsPage(options.seed ?? 7);
   registerGameContent();
   setCurrentLang(options.lang ?? "en");
-  const menu = vi.fn();
-  registerKidsGameMenu(menu);
-  const audio = createFakeAudio();
-  setAudioContextFactory(audio.factory);
   initCodeExplorer();
   const { id: profileId } = kidsCreateProfile("Mia", 10, "tweens");
-  const frames = useDrivenFrames(clock);
-
-  const el = (id: string): HTMLElement => {
-    const found = document.getElementById(id);
-    if (!found) throw new Error(`#${id} missing`);
-    return found;
-  };
-  const press = (key: string): KeyboardEvent => {
-    const ev = new KeyboardEvent("keydown", { key, cancelable: true });
-    handleKeyDown(ev);
-    return ev;
-  };
+  const frames = installFakeFrames({ clock });
   const page: CePage = {
     clock,
     frames,
@@ -90,11 +68,8 @@ export function cePage(options: { seed?: number; lang?: LangCode } = {}): CePage
       row.start("code-explorer");
     },
     press,
-    type(text) {
-      for (const ch of Array.from(text)) press(ch);
-    },
+    type: typeText,
     wait(ms) {
-      clock.advance(ms);
       frames.step(ms);
     },
     delay() {
@@ -112,28 +87,18 @@ export function cePage(options: { seed?: number; lang?: LangCode } = {}): CePage
       const found = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(node?.style.transform ?? "");
       return found ? { left: Number(found[1]), top: Number(found[2]) } : null;
     },
-    slot() {
-      return kidsProfilesLoad().profiles[profileId]?.state?.byGame?.["code-explorer"] as CeSlot | undefined;
-    },
-    setSlot(values) {
-      const store = kidsProfilesLoad();
-      const profile = store.profiles[profileId];
-      if (!profile) throw new Error("no profile");
-      const state = (profile.state ??= {});
-      state.byGame = { ...(state.byGame ?? {}), "code-explorer": { totalSteps: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values } };
-      kidsProfilesSave(store);
-    },
+    slot: () => storedSlot<CeSlot>("code-explorer", profileId),
+    setSlot: (values) => storeSlot("code-explorer", { totalSteps: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values }, profileId),
     el,
-    text: (id) => el(id).textContent ?? "",
-    shown: (id) => el(id).classList.contains("show"),
+    text,
+    shown,
     teardown() {
       showModeSelect();
       vi.advanceTimersByTime(2000);
       frames.restore();
-      setAudioContextFactory(null);
       setCurrentLang("en");
       registerGameContent();
-      vi.useRealTimers();
+      tearDownKidsPage();
     },
   };
   return page;

@@ -4,8 +4,9 @@
 import { vi } from "vitest";
 import { useFakeClock, useSeededRandom, type FakeClock } from "./fakes";
 import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { installFakeCanvas, installFakeLayout, type FakeCanvas, type FakeLayout } from "./stage-canvas";
-import { installFakeFrames, type FakeFrames } from "./stage-frames";
+import { installFakeCanvas, type FakeCanvas } from "./fake-canvas";
+import { installFakeLayout, type FakeLayout } from "./fake-layout";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
 import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
 import { resetSettingsToDefaults } from "../app/typing-tutor/trainer/rules/records";
@@ -14,11 +15,11 @@ import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol/navigati
 
 /** The stage as a 1000 x 600 window below a 60-pixel head bar would lay it out. */
 export const STAGE_BOXES = {
-  dzStage: { left: 0, top: 60, width: 1000, height: 600 },
-  dzCanvas: { left: 0, top: 60, width: 1000, height: 600 },
-  dzPanel: { left: 300, top: 74, width: 400, height: 170 },
-  dzCard: { left: 350, top: 74, width: 300, height: 140 },
-  dzBottom: { left: 0, top: 610, width: 1000, height: 50 },
+  dzStage: { x: 0, y: 60, width: 1000, height: 600 },
+  dzCanvas: { x: 0, y: 60, width: 1000, height: 600 },
+  dzPanel: { x: 300, y: 74, width: 400, height: 170 },
+  dzCard: { x: 350, y: 74, width: 300, height: 140 },
+  dzBottom: { x: 0, y: 610, width: 1000, height: 50 },
 } as const;
 
 export interface DanceDriver {
@@ -30,8 +31,6 @@ export interface DanceDriver {
   menu: ReturnType<typeof vi.fn>;
   /** Frames per second of `play`. */
   fps: number;
-  /** Wall milliseconds played so far. */
-  readonly elapsed: number;
   /** Plays `ms` of wall time in frames of the driver's rate; timers fire between frames. */
   play(ms: number): void;
   /** One key through the page's key listener. */
@@ -58,11 +57,10 @@ export function startDanceDriver(fps = 60): DanceDriver {
   setAudioContextFactory(audio.factory);
   const canvas = installFakeCanvas();
   const layout = installFakeLayout(STAGE_BOXES);
-  const frames = installFakeFrames(1000);
+  const frames = installFakeFrames({ clock, fps });
   const menu = vi.fn();
   registerKidsGameMenu(menu);
   danceStarPage();
-  let elapsed = 0;
   const driver: DanceDriver = {
     clock,
     frames,
@@ -70,22 +68,13 @@ export function startDanceDriver(fps = 60): DanceDriver {
     layout,
     audio,
     menu,
-    fps,
-    get elapsed() {
-      return elapsed;
+    get fps() {
+      return frames.fps;
     },
-    play(ms) {
-      const target = elapsed + ms;
-      const step = 1000 / driver.fps;
-      while (elapsed + step <= target + 1e-6) {
-        const next = elapsed + step;
-        const wholeMs = Math.floor(next) - Math.floor(elapsed);
-        clock.advance(wholeMs);
-        vi.advanceTimersByTime(wholeMs);
-        frames.step(1000 + next);
-        elapsed = next;
-      }
+    set fps(value) {
+      frames.fps = value;
     },
+    play: (ms) => frames.play(ms),
     press(key, init = {}) {
       const ev = new KeyboardEvent("keydown", { key, cancelable: true, bubbles: true, ...init });
       handleKeyDown(ev);

@@ -19,9 +19,13 @@ export interface FakeGradient {
 
 export interface FakeContext2D {
   readonly canvas: HTMLCanvasElement;
+  /** Every method call and property write ("set:<name>"), in order. */
   readonly calls: CanvasCall[];
-  /** The calls of one method, in order. */
+  /** The gradients made so far, in order. */
+  readonly gradients: FakeGradient[];
+  /** The calls of one method (or "set:<property>"), in order. */
   named(name: string): CanvasCall[];
+  /** Forgets the calls and gradients recorded so far. */
   clear(): void;
 }
 
@@ -30,7 +34,7 @@ export type CanvasPainter = (ctx: FakeContext2D, width: number, height: number) 
 
 export interface FakeCanvas {
   /** The context of a canvas, once its `getContext("2d")` was asked. */
-  contextOf(canvas: HTMLCanvasElement): FakeContext2D | undefined;
+  contextOf(canvas: Element | null | undefined): FakeContext2D | undefined;
   /** Every context handed out, oldest first. */
   readonly contexts: FakeContext2D[];
   painter: CanvasPainter | null;
@@ -63,6 +67,7 @@ const KEPT_CALLS = 40000;
 
 function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2D {
   const calls: CanvasCall[] = [];
+  const gradients: FakeGradient[] = [];
   // The state is copied on write, so every call can keep the state it saw without a copy of its own.
   let props: Readonly<Record<string, unknown>> = { ...PROPERTIES };
   const stack: Array<Readonly<Record<string, unknown>>> = [];
@@ -73,9 +78,11 @@ function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2
   const base: FakeContext2D = {
     canvas,
     calls,
+    gradients,
     named: (name) => calls.filter((c) => c.name === name),
     clear: () => {
       calls.length = 0;
+      gradients.length = 0;
     },
   };
   const gradient = (kind: FakeGradient["kind"], args: number[]): FakeGradient => {
@@ -87,6 +94,7 @@ function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2
         g.stops.push([offset, color]);
       },
     };
+    gradients.push(g);
     return g;
   };
   const methods: Record<string, (...args: unknown[]) => unknown> = {
@@ -139,11 +147,11 @@ function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2
 export function installFakeCanvas(): FakeCanvas {
   const proto = HTMLCanvasElement.prototype as unknown as { getContext: unknown };
   const original = proto.getContext;
-  const byCanvas = new Map<HTMLCanvasElement, FakeContext2D>();
+  const byCanvas = new Map<Element, FakeContext2D>();
   const fake: FakeCanvas = {
     contexts: [],
     painter: null,
-    contextOf: (canvas) => byCanvas.get(canvas),
+    contextOf: (canvas) => (canvas ? byCanvas.get(canvas) : undefined),
     restore: () => {
       proto.getContext = original;
     },

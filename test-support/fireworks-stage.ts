@@ -4,11 +4,11 @@
 import { vi, type Mock } from "vitest";
 import { useFakeClock, useFakeStorage, useSeededRandom, type FakeClock, type FakeStorage } from "./fakes";
 import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { frameDriver, installFakeFrames, type FakeFrames, type FrameDriver } from "./fake-frames";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
 import { installFakeLayout, type FakeLayout } from "./fake-layout";
 import { installFakeCanvas, type FakeCanvas } from "./fake-canvas";
 import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
-import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
+import { press } from "./kids-page";
 import { settings } from "../app/typing-tutor/trainer/rules/records";
 import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
@@ -27,8 +27,6 @@ export interface FireworksStage {
   canvas: FakeCanvas;
   audio: FakeAudio;
   menu: Mock;
-  /** The frame driver at the stage's rate. */
-  driver: FrameDriver;
   press(key: string, init?: KeyboardEventInit): KeyboardEvent;
   /** The live target with the smallest spawn number. */
   oldest(): FwTarget | undefined;
@@ -47,7 +45,7 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
   const store = useFakeStorage();
   const clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
   useSeededRandom(options.seed ?? 5);
-  const frames = installFakeFrames();
+  const frames = installFakeFrames({ clock, fps: options.fps ?? 60 });
   const layout = installFakeLayout({
     fwSky: { y: 80, ...SKY },
     bfCanvas: { y: 80, ...SKY },
@@ -68,12 +66,6 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
   installActionGameResize();
   if (options.name !== null) kidsCreateProfile(options.name ?? "Ana", 7, "early-readers");
 
-  const fps = options.fps ?? 60;
-  const press = (key: string, init: KeyboardEventInit = {}): KeyboardEvent => {
-    const ev = new KeyboardEvent("keydown", { key, cancelable: true, ...init });
-    handleKeyDown(ev);
-    return ev;
-  };
   let torn = false;
   const oldest = (): FwTarget | undefined => [...fwState.rockets].sort((a, b) => a.seq - b.seq)[0];
   const stage: FireworksStage = {
@@ -84,12 +76,11 @@ export function setUpFireworksStage(options: { fps?: number; name?: string | nul
     canvas,
     audio,
     menu,
-    driver: frameDriver(frames, fps, clock),
     press,
     oldest,
     awaitTarget(maxMs = 5000) {
-      const until = stage.driver.time + maxMs;
-      while (fwState.rockets.length === 0 && stage.driver.time < until) stage.driver.play(1000 / fps);
+      const until = frames.elapsed + maxMs;
+      while (fwState.rockets.length === 0 && frames.elapsed < until) frames.play(1000 / frames.fps);
       const target = oldest();
       if (!target) throw new Error("no target came");
       return target;

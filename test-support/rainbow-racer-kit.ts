@@ -1,27 +1,23 @@
 // A Rainbow Racer page for tests: the kids mount, a profile, fake audio, a driven frame clock and
 // a stage laid out 1000 pixels wide. Keys go through the trainer's key listener, as on the page.
-import { vi } from "vitest";
-import { useFakeClock, useRandomSequence, useSeededRandom, type FakeClock } from "./fakes";
-import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { useDrivenFrames, watchLayout, type DrivenFrames, type LayoutWatch } from "./driven-frames";
-import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
-import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
+import { vi, type Mock } from "vitest";
+import { useRandomSequence, type FakeClock } from "./fakes";
+import type { FakeAudio } from "./fake-audio";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
+import { installFakeLayout, type FakeLayout } from "./fake-layout";
+import { el, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text } from "./kids-page";
 import { showModeSelect } from "../app/typing-tutor/trainer/screens/home";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
-import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState } from "../app/typing-tutor/kids/kids-store";
-import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol/navigation";
 import { kidsLaunchRow } from "../app/typing-tutor/kids/launch-table";
 import { kidsPool } from "../app/typing-tutor/kids/curriculum";
 import { initRainbowRacer, rrState, type RrCloud, type RrSlot } from "../app/typing-tutor/kids/word-games/rainbow-racer";
 
 export interface RrPage {
-  /** The stage's width as the page lays it out. */
-  stage: { w: number };
   clock: FakeClock;
-  frames: DrivenFrames;
-  layout: LayoutWatch;
+  frames: FakeFrames;
+  layout: FakeLayout;
   audio: FakeAudio;
-  menu: ReturnType<typeof vi.fn>;
+  menu: Mock;
   profileId: string;
   /** Starts the game as the launcher does. */
   launch(): void;
@@ -52,35 +48,15 @@ export function sameClouds(): void {
 }
 
 export function rrPage(options: { seed?: number } = {}): RrPage {
-  vi.useFakeTimers();
-  const clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
-  useSeededRandom(options.seed ?? 7);
-  kidsStoreState.held = null;
-  document.body.innerHTML = `<div id="modeSelect"></div><div id="kidsMount"></div>`;
-  const menu = vi.fn();
-  registerKidsGameMenu(menu);
-  const audio = createFakeAudio();
-  setAudioContextFactory(audio.factory);
+  const { clock, audio, menu } = setUpKidsPage(options.seed ?? 7);
   initRainbowRacer();
   const { id: profileId } = kidsCreateProfile("Ana", 7, "early-readers");
-  const frames = useDrivenFrames(clock);
-  const stage = { w: RR_STAGE_W };
-  const layout = watchLayout(frames, (el, prop) => (el.id === "rrStage" && (prop === "clientWidth" || prop === "offsetWidth") ? stage.w : 0));
+  const frames = installFakeFrames({ clock });
+  const layout = installFakeLayout({ rrStage: { width: RR_STAGE_W, height: 0 } }, { frames });
 
-  const el = (id: string): HTMLElement => {
-    const found = document.getElementById(id);
-    if (!found) throw new Error(`#${id} missing`);
-    return found;
-  };
   const live = (): RrCloud[] => rrState.clouds.filter((c) => !c.popping && !c.missed);
   const target = (): RrCloud | undefined => live().reduce<RrCloud | undefined>((best, c) => (best === undefined || c.x < best.x ? c : best), undefined);
-  const press = (key: string): KeyboardEvent => {
-    const ev = new KeyboardEvent("keydown", { key, cancelable: true });
-    handleKeyDown(ev);
-    return ev;
-  };
   const page: RrPage = {
-    stage,
     clock,
     frames,
     layout,
@@ -112,28 +88,18 @@ export function rrPage(options: { seed?: number } = {}): RrPage {
       if (free === undefined) throw new Error("every letter is on a cloud");
       return free;
     },
-    slot() {
-      return kidsProfilesLoad().profiles[profileId]?.state?.byGame?.["rainbow-racer"] as RrSlot | undefined;
-    },
-    setSlot(values) {
-      const store = kidsProfilesLoad();
-      const profile = store.profiles[profileId];
-      if (!profile) throw new Error("no profile");
-      const state = (profile.state ??= {});
-      state.byGame = { ...(state.byGame ?? {}), "rainbow-racer": { totalCorrect: 0, highScore: 0, bestStreak: 0, level: 1, longestRace: 0, ...values } };
-      kidsProfilesSave(store);
-    },
+    slot: () => storedSlot<RrSlot>("rainbow-racer", profileId),
+    setSlot: (values) => storeSlot("rainbow-racer", { totalCorrect: 0, highScore: 0, bestStreak: 0, level: 1, longestRace: 0, ...values }, profileId),
     el,
-    text: (id) => el(id).textContent ?? "",
-    shown: (id) => el(id).classList.contains("show"),
+    text,
+    shown,
     teardown() {
       showModeSelect();
       // A race end still due fires now, so nothing of this test reaches the next one.
       vi.advanceTimersByTime(1000);
       layout.restore();
       frames.restore();
-      setAudioContextFactory(null);
-      vi.useRealTimers();
+      tearDownKidsPage();
     },
   };
   return page;

@@ -1,19 +1,17 @@
 // A page for the sentence games' tests: the kids mount with the three screens, a teen's profile,
 // game content of the test's choosing, fake audio, the page clock and the timers moved together.
 // Keys go through the trainer's key listener, as on the page.
-import { vi } from "vitest";
-import { useFakeClock, useSeededRandom, type FakeClock } from "./fakes";
-import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
-import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
+import type { Mock } from "vitest";
+import type { FakeClock } from "./fakes";
+import type { FakeAudio } from "./fake-audio";
+import { el, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, typeText, wait } from "./kids-page";
 import { showModeSelect } from "../app/typing-tutor/trainer/screens/home";
 import { setCurrentLang } from "../app/typing-tutor/trainer/page-state";
 import { registerLangGames } from "../app/typing-tutor/trainer/registry";
 import type { LangCode } from "../app/typing-tutor/trainer/texts/catalogue-types";
 import { registerGameContent } from "../app/typing-tutor/kids/content/lang-games";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
-import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState, kidsStoreText, type KidsSlotRecord } from "../app/typing-tutor/kids/kids-store";
-import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol/navigation";
+import { kidsStoreText, type KidsSlotRecord } from "../app/typing-tutor/kids/kids-store";
 import { initSpeedTower, stStart, stState } from "../app/typing-tutor/kids/word-games/speed-tower";
 import { initStoryTyper, syStart, syState } from "../app/typing-tutor/kids/word-games/story-typer";
 import { ccStart, ccState, initChatChallenge } from "../app/typing-tutor/kids/word-games/chat-challenge";
@@ -54,7 +52,7 @@ export function contentOf(text: string): Record<string, unknown> {
 export interface SentencePage {
   clock: FakeClock;
   audio: FakeAudio;
-  menu: ReturnType<typeof vi.fn>;
+  menu: Mock;
   /** Lets time pass on the page clock and the timers alike. */
   wait(ms: number): void;
   /** One key through the page's key listener. */
@@ -87,56 +85,27 @@ export function wrongKeyFor(state: SentenceTypingState): string {
 }
 
 export function sentencePage(options: { seed?: number } = {}): SentencePage {
-  vi.useFakeTimers();
-  const clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
-  useSeededRandom(options.seed ?? 11);
-  kidsStoreState.held = null;
+  const { clock, audio, menu } = setUpKidsPage(options.seed ?? 11);
   setCurrentLang("en");
-  document.body.innerHTML = `<div id="modeSelect"></div><div id="kidsMount"></div>`;
   registerGameContent();
-  const menu = vi.fn();
-  registerKidsGameMenu(menu);
-  const audio = createFakeAudio();
-  setAudioContextFactory(audio.factory);
   initSpeedTower();
   initStoryTyper();
   initChatChallenge();
   kidsCreateProfile("Ana", 13, "teens");
 
-  const el = (id: string): HTMLElement => {
-    const found = document.getElementById(id);
-    if (!found) throw new Error(`#${id} missing`);
-    return found;
-  };
-  const press = (key: string, init: KeyboardEventInit = {}): KeyboardEvent => {
-    const ev = new KeyboardEvent("keydown", { key, cancelable: true, ...init });
-    handleKeyDown(ev);
-    return ev;
-  };
-  const type = (text: string): void => {
-    for (const ch of text) press(ch);
-  };
   return {
     clock,
     audio,
     menu,
-    wait(ms) {
-      clock.advance(ms);
-      vi.advanceTimersByTime(ms);
-    },
+    wait,
     press,
-    type,
-    typeRest: (state) => type(restOf(state)),
+    type: typeText,
+    typeRest: (state) => typeText(restOf(state)),
     el,
-    text: (id) => el(id).textContent ?? "",
-    shown: (id) => el(id).classList.contains("show"),
-    slot: (game) => kidsProfilesLoad().profiles.ana?.state?.byGame?.[game],
-    setSlot(game, values) {
-      const store = kidsProfilesLoad();
-      const state = (store.profiles.ana!.state ??= {});
-      state.byGame = { ...(state.byGame ?? {}), [game]: values };
-      kidsProfilesSave(store);
-    },
+    text,
+    shown,
+    slot: (game) => storedSlot(game),
+    setSlot: (game, values) => storeSlot(game, values),
     stored: () => kidsStoreText(),
     content(record, lang) {
       registerLangGames(lang ? { en: record, [lang]: record } : { en: record });
@@ -145,8 +114,7 @@ export function sentencePage(options: { seed?: number } = {}): SentencePage {
       showModeSelect();
       registerGameContent();
       setCurrentLang("en");
-      setAudioContextFactory(null);
-      vi.useRealTimers();
+      tearDownKidsPage();
     },
   };
 }

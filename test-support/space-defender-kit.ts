@@ -1,16 +1,15 @@
 // A Space Defender page for tests: the kids mount, a profile, small game content, fake audio, a
 // driven frame clock and laid-out sizes (the play area 1000 × 600, a word 40 pixels high, the
 // boss 100). Keys go through the trainer's key listener, as on the page.
-import { vi } from "vitest";
-import { useFakeClock, useSeededRandom, type FakeClock } from "./fakes";
-import { createFakeAudio, type FakeAudio } from "./fake-audio";
-import { useDrivenFrames, watchLayout, type DrivenFrames, type LayoutWatch } from "./driven-frames";
-import { setAudioContextFactory } from "../app/typing-tutor/trainer/sounds";
-import { handleKeyDown } from "../app/typing-tutor/trainer/key-router";
+import type { Mock } from "vitest";
+import type { FakeClock } from "./fakes";
+import type { FakeAudio } from "./fake-audio";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
+import { installFakeLayout, type FakeLayout } from "./fake-layout";
+import { press, setUpKidsPage, storedSlot, tearDownKidsPage, typeText } from "./kids-page";
 import { registerLangGames, type LangGamesRecord } from "../app/typing-tutor/trainer/registry";
 import { kidsCreateProfile } from "../app/typing-tutor/kids/profiles";
-import { kidsProfilesLoad, kidsStoreState, type KidsAgeGroup } from "../app/typing-tutor/kids/kids-store";
-import { registerKidsGameMenu } from "../app/typing-tutor/kids/protocol/navigation";
+import type { KidsAgeGroup } from "../app/typing-tutor/kids/kids-store";
 import { kidsLaunchRow } from "../app/typing-tutor/kids/launch-table";
 import { initSpaceDefender, sdStop } from "../app/typing-tutor/kids/action-games/space-defender/space-defender";
 import { installActionGameResize } from "../app/typing-tutor/kids/action-games/stage-resize";
@@ -33,10 +32,10 @@ export interface SdPage {
   /** The play area's size as the page lays it out; change it and send a resize. */
   area: { w: number; h: number };
   clock: FakeClock;
-  frames: DrivenFrames;
-  layout: LayoutWatch;
+  frames: FakeFrames;
+  layout: FakeLayout;
   audio: FakeAudio;
-  menu: ReturnType<typeof vi.fn>;
+  menu: Mock;
   profileId: string;
   /** Starts the game as the launcher does: screen shown, then the start. */
   launch(): void;
@@ -60,27 +59,25 @@ export interface SdPage {
 }
 
 export function sdPage(options: { group?: KidsAgeGroup; name?: string; content?: LangGamesRecord; seed?: number } = {}): SdPage {
-  vi.useFakeTimers();
-  const clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
-  useSeededRandom(options.seed ?? 7);
-  kidsStoreState.held = null;
-  document.body.innerHTML = `<div id="modeSelect"></div><div id="kidsMount"></div>`;
+  const { clock, audio, menu } = setUpKidsPage(options.seed ?? 7);
   registerLangGames({ en: options.content ?? SD_TEST_CONTENT });
-  const menu = vi.fn();
-  registerKidsGameMenu(menu);
-  const audio = createFakeAudio();
-  setAudioContextFactory(audio.factory);
   initSpaceDefender();
   const group = options.group ?? "tweens";
   const { id: profileId } = kidsCreateProfile(options.name ?? "Ana", group === "teens" ? 13 : 10, group);
   installActionGameResize();
-  const frames = useDrivenFrames(clock);
+  const frames = installFakeFrames({ clock });
   const area = { w: SD_SIZE.w, h: SD_SIZE.h };
-  const layout = watchLayout(frames, (el, prop) => {
-    if (el.id === "sdPlay") return prop === "clientWidth" || prop === "offsetWidth" ? area.w : prop === "clientHeight" || prop === "offsetHeight" ? area.h : 0;
-    if (el.classList.contains("sd-enemy") && prop === "offsetHeight") return el.classList.contains("sd-boss") ? SD_SIZE.boss : SD_SIZE.word;
-    return 0;
-  });
+  const layout = installFakeLayout(
+    {},
+    {
+      frames,
+      size(el, prop) {
+        if (el.id === "sdPlay") return prop === "clientWidth" || prop === "offsetWidth" ? area.w : prop === "clientHeight" || prop === "offsetHeight" ? area.h : 0;
+        if (el.classList.contains("sd-enemy") && prop === "offsetHeight") return el.classList.contains("sd-boss") ? SD_SIZE.boss : SD_SIZE.word;
+        return 0;
+      },
+    },
+  );
 
   const page: SdPage = {
     area,
@@ -95,14 +92,8 @@ export function sdPage(options: { group?: KidsAgeGroup; name?: string; content?:
       if (!row) throw new Error("Space Defender has no launcher row");
       row.start("space-defender");
     },
-    press(key, init = {}) {
-      const ev = new KeyboardEvent("keydown", { key, cancelable: true, ...init });
-      handleKeyDown(ev);
-      return ev;
-    },
-    type(text) {
-      for (const ch of text) page.press(ch);
-    },
+    press,
+    type: typeText,
     enemies: () => sdState.targets.filter((t): t is SdEnemy => !t.boss),
     passHold(maxSeconds = 5) {
       for (let i = 0; i < maxSeconds * 60 && sdState.hold > 0; i++) frames.step(1000 / 60);
@@ -124,17 +115,14 @@ export function sdPage(options: { group?: KidsAgeGroup; name?: string; content?:
       }
       if (sdState.wave === wave) throw new Error(`wave ${wave} did not end`);
     },
-    slot(id = profileId) {
-      return kidsProfilesLoad().profiles[id]?.state?.byGame?.["space-defender"] as SdSlot | undefined;
-    },
+    slot: (id = profileId) => storedSlot<SdSlot>("space-defender", id),
     el: (id) => document.getElementById(id),
     shown: (id) => document.getElementById(id)?.classList.contains("show") ?? false,
     teardown() {
       sdStop();
       layout.restore();
       frames.restore();
-      setAudioContextFactory(null);
-      vi.useRealTimers();
+      tearDownKidsPage();
     },
   };
   return page;

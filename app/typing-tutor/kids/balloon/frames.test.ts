@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   live,
   makeProfile,
-  play,
   setUpBalloon,
   tearDownBalloon,
   type BalloonBench,
@@ -25,8 +24,8 @@ afterEach(() => {
 /** The balloons' heights `ms` after the first frame of a game played at `fps`. */
 function heightsAfter(ms: number, fps: number): number[] {
   kidsInit();
-  bench.frames.frame(bench.frames.time + 1000 / fps);
-  play(bench.frames, ms, fps);
+  bench.frames.frameAt(bench.frames.time + 1000 / fps);
+  bench.frames.play(ms, fps);
   return kidsState.balloons.map((b) => b.y);
 }
 
@@ -43,17 +42,17 @@ describe("frame rate", () => {
 
   it("a stalled page moves the balloons by at most three 60-Hz steps in one frame", () => {
     kidsInit();
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
     const before = live()[0]?.y ?? 0;
-    bench.frames.frame(bench.frames.time + 2000);
+    bench.frames.frameAt(bench.frames.time + 2000);
     expect(before - (live()[0]?.y ?? 0)).toBeCloseTo(0.28 * (50 / 16.667), 5);
   });
 
   it("a balloon rises from 260 px to off the top in about 21 s at level 1, and costs a heart there", () => {
     kidsInit();
-    play(bench.frames, 20_000, 60);
+    bench.frames.play(20_000, 60);
     expect(kidsState.hearts).toBe(3);
-    play(bench.frames, 1500, 60);
+    bench.frames.play(1500, 60);
     expect(kidsState.hearts).toBe(2);
   });
 });

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   live,
   makeProfile,
-  play,
   popTarget,
   press,
   setUpBalloon,
@@ -190,12 +189,12 @@ describe("popping by letters", () => {
     }
     expect(text("kidsStreak")).toBe("4 ⚡");
     const before = live().map((b) => b.y);
-    bench.frames.frame(bench.frames.time + 16.667);
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
     const rise = (before[0] ?? 0) - (live()[0]?.y ?? 0);
     expect(rise).toBeCloseTo(0.28 * 1.25 * 2, 5);
     vi.advanceTimersByTime(3001);
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
     expect((before[0] ?? 0) - rise - (live()[0]?.y ?? 0)).toBeCloseTo(0.28, 5);
   });
 });
@@ -213,7 +212,7 @@ describe("hearts", () => {
     a.y = -89.9;
     b.y = -89.8;
     bench.audio.clear();
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
     expect(kidsState.hearts).toBe(1);
     expect(kidsState.streak).toBe(0);
     expect(bench.audio.frequencies()).toEqual([180]);
@@ -293,14 +292,14 @@ describe("pause", () => {
     expect(key.defaultPrevented).toBe(false);
     expect(kidsState.score).toBe(40);
     live()[0]!.popping = true;
-    play(bench.frames, 5000);
+    bench.frames.play(5000);
     expect(live().map((b) => b.y)).toEqual(ys.slice(1));
     expect(live()).toHaveLength(2);
     press("Escape");
     expect(kidsState.paused).toBe(false);
     expect(shown("kidsPauseOverlay")).toBe(false);
     // The first frame after a pause moves one 60-Hz step, however long the pause was.
-    bench.frames.frame(bench.frames.time + 40_000);
+    bench.frames.frameAt(bench.frames.time + 40_000);
     expect(live()[0]?.y).toBeCloseTo((ys[1] ?? 0) - 0.28, 5);
   });
 
@@ -317,7 +316,7 @@ describe("pause", () => {
     expect(shown("kidsStickerOverlay")).toBe(true);
     expect(kidsState.paused).toBe(false);
     const y = live()[0]?.y ?? 0;
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
     expect(live()[0]?.y).toBeLessThan(y);
   });
 });
@@ -330,7 +329,7 @@ describe("game over and retry", () => {
 
   function loseAllHearts(): void {
     for (const b of live()) b.y = -89.9;
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
   }
 
   it("the last heart ends the game 600 ms later: keys do nothing in between, the record is saved and shown", () => {

@@ -64,7 +64,7 @@ describe.each(LEAVE)("leaving by %s", (_name, leave) => {
   it("mid-game: everything stops, the statistics are saved, and a restart is a fresh game", () => {
     kidsInit();
     for (let i = 0; i < 7; i++) popTarget();
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
     leave();
     expect(shown("kidsArea")).toBe(false);
     expect(storedStats()).toMatchObject({ totalPopped: 7, highScore: 280, bestStreak: 7 });
@@ -97,7 +97,7 @@ describe.each(LEAVE)("leaving by %s", (_name, leave) => {
     // The first pop saved its sticker; the two after it are not yet on a save point.
     expect(storedStats()?.totalPopped).toBe(1);
     for (const b of live()) b.y = -89.9;
-    bench.frames.frame(bench.frames.time + 16.667);
+    bench.frames.frameAt(bench.frames.time + 16.667);
     expect(kidsState).toMatchObject({ hearts: 0, active: false });
     leave();
     expect(storedStats()).toMatchObject({ totalPopped: 3, highScore: 120, bestStreak: 3 });

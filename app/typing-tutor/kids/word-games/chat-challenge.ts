@@ -13,7 +13,7 @@ import {
   type KidsSlot,
 } from "../protocol";
 import { registerKidsLaunch } from "../launch-table";
-import { byId, randomInt, showId, tText } from "../trainer-services";
+import { byId, tText } from "../trainer-services";
 import { ccChatSource, type CcChat } from "./sentence-content";
 import {
   CC_AFTER_REPLY_MS,
@@ -35,13 +35,15 @@ import {
   SG_CHIME_SHORT,
   SG_SHAKE,
 } from "./sentence-games-data";
-import { sentenceFillRecap, sentenceFocus, sentenceMountScreen, sentenceScrollToEnd, sgEl, sgLabel } from "./sentence-screen";
+import { sentenceFocus, sentenceMountScreen, sentenceScrollToEnd, sgEl, sgLabel } from "./sentence-screen";
+import { showWordRecap } from "./word-screen";
 import {
   sentenceChime,
   sentenceFizzle,
   sentenceHud,
   sentenceKey,
   sentenceListEntry,
+  sentencePickUnused,
   sentenceRefresh,
   sentenceRender,
   sentenceReplay,
@@ -160,14 +162,7 @@ function ccMount(): void {
 
 /** A chat not begun in this level, at random; when all were begun, any chat again. */
 export function ccPickConversation(): number {
-  const count = ccSourceConversations().length;
-  const candidates: number[] = [];
-  for (let i = 0; i < count; i++) if (!ccState.conversationsUsed.includes(i)) candidates.push(i);
-  if (candidates.length === 0) {
-    ccState.conversationsUsed = [];
-    return randomInt(count);
-  }
-  return candidates[randomInt(candidates.length)] ?? 0;
+  return sentencePickUnused(ccSourceConversations().length, ccState.conversationsUsed);
 }
 
 function currentChat(): CcChat | undefined {
@@ -329,14 +324,7 @@ export function ccFinishLevel(): KidsLevelResult<CcSlot> | null {
 }
 
 function ccShowRecap(result: KidsLevelResult<CcSlot>): void {
-  sentenceFillRecap("cc", {
-    message: kidsRecapMessage(result.level, ccLevelName(result.level - 1)),
-    score: result.score,
-    wpm: result.wpm ?? 0,
-    streak: result.bestStreak,
-  });
-  showId("ccRecap");
-  sentenceFocus("ccNextBtn");
+  showWordRecap("cc", kidsRecapMessage(result.level, ccLevelName(result.level - 1)), result);
 }
 
 /** Joins the kids corner: the game in the trainer's table (done by its definition) and its launcher row. */

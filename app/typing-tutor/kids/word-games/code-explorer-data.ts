@@ -125,6 +125,4 @@ export const CE_ROBOT = "🤖";
 
 /** Texts the screen shows as they stand, in every language. */
 export const CE_TITLE = "Code Explorer";
-export const CE_WPM_LABEL = "WPM";
 export const CE_START_CHEER = "Let’s start the robot!";
-export const CE_HOME_TOOLTIP = "Inapoi la modul";

@@ -1,7 +1,7 @@
-// Code Explorer's screen: its markup, mounted once into the kids mount; the grid with the goal,
-// the robot and the items, placed on their cells; the command card with one box per letter; the
-// item status; the sparkles; the recap. Every text goes in as text.
-import { kidsApplyLabels, kidsButton, kidsEl, kidsFocus, kidsLabel } from "../entry-dom";
+// Code Explorer's screen: its stage in the word games' frame, mounted once into the kids mount; the
+// grid with the goal, the robot and the items, placed on their cells; the command card with one
+// box per letter; the item status; the sparkles. Every text goes in as text.
+import { kidsApplyLabels, kidsEl, kidsFocus, kidsLabel } from "../entry-dom";
 import { byId, random } from "../trainer-services";
 import {
   CE_CELL_FALLBACK_PX,
@@ -10,7 +10,6 @@ import {
   CE_GOAL_LOCKED,
   CE_GOAL_OPEN,
   CE_GRID_MARGIN_PX,
-  CE_HOME_TOOLTIP,
   CE_ITEM_KIND,
   CE_ROBOT,
   CE_SPARKLE_MS,
@@ -18,9 +17,9 @@ import {
   CE_START_CHEER,
   CE_TITLE,
   CE_TOTAL,
-  CE_WPM_LABEL,
   type CeItemKind,
 } from "./code-explorer-data";
+import { mountWordScreen, replayClass } from "./word-screen";
 
 export const CE_IDS = Object.freeze({
   area: "ceArea",
@@ -47,57 +46,6 @@ export interface CeCell {
   y: number;
 }
 
-function stat(label: HTMLElement, valueId: string): HTMLElement {
-  const box = kidsEl("div", "ce-stat");
-  label.classList.add("ce-stat-label");
-  box.append(label, kidsEl("span", "ce-stat-value", { id: valueId }, "0"));
-  return box;
-}
-
-function figure(label: HTMLElement, valueId: string): HTMLElement {
-  const box = kidsEl("div", "ce-fig");
-  label.classList.add("ce-fig-label");
-  box.append(kidsEl("span", "ce-fig-value", { id: valueId }, "0"), label);
-  return box;
-}
-
-function button(className: string, attrs: Readonly<Record<string, string>>, content: readonly (Node | string)[], onClick: () => void): HTMLButtonElement {
-  const node = kidsButton(className, attrs);
-  node.append(...content);
-  node.addEventListener("click", onClick);
-  return node;
-}
-
-function header(controls: CeControls): HTMLElement {
-  const title = kidsEl("div", "ce-title");
-  title.append(kidsEl("span", "ce-icon", { "aria-hidden": "true" }, CE_ROBOT), kidsEl("h2", "", {}, CE_TITLE));
-  const sub = kidsEl("div", "ce-sub");
-  sub.append(
-    kidsLabel("kids_level"),
-    " ",
-    kidsEl("span", "", { id: "ceLevel" }, "1"),
-    " · ",
-    kidsEl("span", "", { id: "ceLevelName" }),
-    " · ",
-    kidsEl("span", "", { id: "ceCount" }, "0"),
-    "/",
-    kidsEl("span", "", { id: "ceTotal" }, String(CE_TOTAL)),
-  );
-  const heading = kidsEl("div", "ce-heading");
-  heading.append(title, sub);
-  const stats = kidsEl("div", "ce-stats");
-  stats.append(
-    stat(kidsLabel("kids_score"), "ceScore"),
-    stat(kidsLabel("kids_streak"), "ceStreak"),
-    stat(kidsEl("span", "", {}, CE_WPM_LABEL), "ceWpm"),
-    button("ce-btn", { id: "ceChangeBtn" }, [kidsLabel("kids_btn_change_game")], () => controls.exit()),
-    button("ce-btn ce-btn-icon", { id: "ceHomeBtn", title: CE_HOME_TOOLTIP, "aria-label": CE_HOME_TOOLTIP }, ["🏠"], () => controls.exit(true)),
-  );
-  const top = kidsEl("header", "ce-top");
-  top.append(heading, stats);
-  return top;
-}
-
 function stage(): HTMLElement {
   const card = kidsEl("div", "ce-card", { id: CE_IDS.card });
   card.append(
@@ -110,47 +58,21 @@ function stage(): HTMLElement {
   return node;
 }
 
-function bottom(): HTMLElement {
-  const bar = kidsEl("div", "ce-bar-track");
-  bar.append(kidsEl("div", "ce-bar", { id: "ceBar" }));
-  const node = kidsEl("footer", "ce-bottom");
-  node.append(kidsEl("div", "ce-cheer", { id: "ceCheer" }, CE_START_CHEER), bar, kidsEl("div", "ce-progress", { id: "ceProgress" }, `0 / ${CE_TOTAL}`));
-  return node;
-}
-
-function recap(controls: CeControls): HTMLElement {
-  const root = kidsEl("div", "ce-recap", { id: CE_IDS.recap, role: "dialog", "aria-modal": "true", "aria-labelledby": "ceRecapTitle" });
-  const card = kidsEl("div", "ce-recap-card");
-  const figures = kidsEl("div", "ce-figures");
-  figures.append(
-    figure(kidsLabel("kids_score"), "ceRecapScore"),
-    figure(kidsEl("span", "", {}, CE_WPM_LABEL), "ceRecapWpm"),
-    figure(kidsLabel("kids_streak"), "ceRecapStreak"),
-  );
-  const buttons = kidsEl("div", "ce-buttons");
-  buttons.append(
-    button("ce-btn ce-btn-primary", { id: CE_IDS.nextBtn }, [kidsLabel("kids_btn_next_level")], () => controls.nextLevel()),
-    button("ce-btn", { id: "ceBackBtn" }, [kidsLabel("kids_btn_back")], () => controls.exit()),
-  );
-  card.append(
-    kidsEl("div", "ce-recap-icon", { "aria-hidden": "true" }, "🏆"),
-    kidsEl("h2", "", { id: "ceRecapTitle", "data-i18n": "kids_ce_recap_title" }),
-    kidsEl("p", "ce-recap-msg", { id: "ceRecapMsg" }),
-    figures,
-    buttons,
-  );
-  root.append(card);
-  return root;
-}
-
 /** Puts the screen into the kids mount once; later calls find it. Its labels follow the current language. */
 export function ceMount(controls: CeControls): HTMLElement {
-  let screen = byId(CE_IDS.area);
-  if (!screen) {
-    screen = kidsEl("section", "ce-area", { id: CE_IDS.area, "data-kids-screen": "", "aria-label": CE_TITLE });
-    screen.append(header(controls), stage(), bottom(), recap(controls));
-    (byId("kidsMount") ?? document.body).appendChild(screen);
-  }
+  const screen = mountWordScreen({
+    prefix: "ce",
+    icon: CE_ROBOT,
+    title: CE_TITLE,
+    total: CE_TOTAL,
+    stage,
+    cheer: CE_START_CHEER,
+    // The command word is the one a screen reader follows.
+    cheerLive: false,
+    recapIcon: "🏆",
+    recapTitleKey: "kids_ce_recap_title",
+    controls,
+  });
   kidsApplyLabels(screen);
   return screen;
 }
@@ -228,11 +150,7 @@ export function ceMarkTyped(typed: number): void {
 
 /** Restarts a class-driven animation: off, a reflow, on again. */
 export function ceReplay(id: string, cls: string): void {
-  const node = byId(id);
-  if (!node) return;
-  node.classList.remove(cls);
-  void node.offsetWidth;
-  node.classList.add(cls);
+  replayClass(byId(id), cls);
 }
 
 export interface CeStatusMarker {
@@ -268,17 +186,6 @@ export function ceSparkle(cell: CeCell, glyphs: readonly string[], count: number
   globalThis.setTimeout(() => {
     for (const glyph of made) glyph.remove();
   }, CE_SPARKLE_MS);
-}
-
-export function ceFillRecap(figures: { message: string; score: number; wpm: number; streak: number }): void {
-  const write = (id: string, text: string): void => {
-    const node = byId(id);
-    if (node) node.textContent = text;
-  };
-  write("ceRecapMsg", figures.message);
-  write("ceRecapScore", String(figures.score));
-  write("ceRecapWpm", String(figures.wpm));
-  write("ceRecapStreak", String(figures.streak));
 }
 
 export function ceFocus(id: string): void {

@@ -51,7 +51,6 @@ import {
   CE_IDS,
   ceDrawStatus,
   ceDrawWord,
-  ceFillRecap,
   ceFocus,
   ceGoalLook,
   ceMarkTyped,
@@ -61,6 +60,7 @@ import {
   type CeCell,
   type CeStatusMarker,
 } from "./code-explorer-view";
+import { showWordRecap } from "./word-screen";
 import {
   _cePending,
   ceBuildGrid,
@@ -411,14 +411,7 @@ export function ceFinishLevel(): KidsLevelResult<CeSlot> | null {
 }
 
 function ceShowRecap(result: KidsLevelResult<CeSlot>): void {
-  ceFillRecap({
-    message: kidsRecapMessage(result.level, ceLevelName(result.level - 1)),
-    score: result.score,
-    wpm: result.wpm ?? 0,
-    streak: result.bestStreak,
-  });
-  showId(CE_IDS.recap);
-  ceFocus(CE_IDS.nextBtn);
+  showWordRecap("ce", kidsRecapMessage(result.level, ceLevelName(result.level - 1)), result);
 }
 
 /** The recap's next-level button. */

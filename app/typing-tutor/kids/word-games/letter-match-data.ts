@@ -74,5 +74,3 @@ export const LM_FALLBACK_RECAP = "You finished level {level}: {name}!";
 
 /** Texts the screen shows as they stand, in every language. */
 export const LM_TITLE = "Letter Match";
-export const LM_WPM_LABEL = "WPM";
-export const LM_HOME_TOOLTIP = "Inapoi la modul";

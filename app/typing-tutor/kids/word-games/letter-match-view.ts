@@ -1,6 +1,6 @@
-// Letter Match's screen: its markup, mounted once into the kids mount; the letter card and its
-// marks; the keyboard hint of the active layout in finger colours with the finger line; the
-// bursts; the recap. Every text goes in as text.
+// Letter Match's screen: its stage in the word games' frame, mounted once into the kids mount; the
+// letter card and its marks; the keyboard hint of the active layout in finger colours with the
+// finger line; the bursts. Every text goes in as text.
 import {
   KB_LAYOUTS,
   POS_FINGERS,
@@ -9,7 +9,6 @@ import {
   fingerNames,
   getActiveLayout,
   random,
-  t,
   type FingerCode,
 } from "../trainer-services";
 import { kidsStartT } from "../texts/kids-texts";
@@ -31,11 +30,10 @@ import {
   LM_HINT_LAST_COL,
   LM_HINT_ROWS,
   LM_HOME_ROW,
-  LM_HOME_TOOLTIP,
   LM_TITLE,
   LM_TOTAL,
-  LM_WPM_LABEL,
 } from "./letter-match-data";
+import { label, make, makeButton, mountWordScreen, replayClass } from "./word-screen";
 
 /** The page controls of the screen and what they call. */
 export interface LmControls {
@@ -44,118 +42,31 @@ export interface LmControls {
   nextLevel(): void;
 }
 
-type Child = Node | string;
-
-function make(tag: string, attrs: Readonly<Record<string, string>> = {}, children: readonly Child[] = []): HTMLElement {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, value);
-  for (const child of children) node.append(child);
-  return node;
-}
-
-/** A label that the page's text pass keeps in the current language. */
-function label(key: string, attrs: Readonly<Record<string, string>> = {}, tag = "span"): HTMLElement {
-  const value = t(key);
-  return make(tag, { ...attrs, "data-i18n": key }, [typeof value === "string" ? value : key]);
-}
-
-function stat(key: string | null, valueId: string, initial: string): HTMLElement {
-  const name = key === null ? make("span", { class: "lm-stat-label" }, [LM_WPM_LABEL]) : label(key, { class: "lm-stat-label" });
-  return make("div", { class: "lm-stat" }, [name, make("span", { id: valueId, class: "lm-stat-value" }, [initial])]);
-}
-
-function button(attrs: Readonly<Record<string, string>>, children: readonly Child[], onClick: () => void): HTMLElement {
-  const node = make("button", { type: "button", ...attrs }, children);
-  node.addEventListener("click", onClick);
-  return node;
-}
-
-function recapFigure(key: string | null, valueId: string): HTMLElement {
-  const name = key === null ? make("span", { class: "lm-fig-label" }, [LM_WPM_LABEL]) : label(key, { class: "lm-fig-label" });
-  return make("div", { class: "lm-fig" }, [make("span", { id: valueId, class: "lm-fig-value" }, ["0"]), name]);
-}
-
-function buildScreen(controls: LmControls): HTMLElement {
-  const top = make("header", { class: "lm-top" }, [
-    make("div", { class: "lm-heading" }, [
-      make("div", { class: "lm-title" }, [make("span", { class: "lm-icon", "aria-hidden": "true" }, ["🎯"]), make("h2", {}, [LM_TITLE])]),
-      make("div", { class: "lm-sub" }, [
-        label("kids_level"),
-        " ",
-        make("span", { id: "lmLevel" }, ["1"]),
-        " · ",
-        make("span", { id: "lmLevelName" }),
-        " · ",
-        make("span", { id: "lmCount" }, ["0"]),
-        "/",
-        make("span", { id: "lmTotal" }, [String(LM_TOTAL)]),
-      ]),
-    ]),
-    make("div", { class: "lm-stats" }, [
-      stat("kids_score", "lmScore", "0"),
-      stat("kids_streak", "lmStreak", "0"),
-      stat(null, "lmWpm", "0"),
-      button({ id: "lmFingersBtn", class: "lm-btn lm-btn-icon" }, ["⌨"], () => controls.showFingers()),
-      button({ id: "lmChangeBtn", class: "lm-btn" }, [label("kids_btn_change_game")], () => controls.exit()),
-      button({ id: "lmHomeBtn", class: "lm-btn lm-btn-icon", title: LM_HOME_TOOLTIP, "aria-label": LM_HOME_TOOLTIP }, ["🏠"], () =>
-        controls.exit(true),
-      ),
-    ]),
-  ]);
-  const stage = make("div", { id: "lmStage", class: "lm-stage", tabindex: "-1" }, [
+function stage(): HTMLElement {
+  return make("div", { id: "lmStage", class: "lm-stage", tabindex: "-1" }, [
     make("div", { id: "lmCard", class: "lm-card", "aria-hidden": "true" }),
     make("p", { id: "lmPrompt", class: "lm-prompt" }, [label("kids_press"), " ", make("strong", { id: "lmPromptLetter" })]),
     make("div", { id: "lmKbHint", class: "lm-kb-hint", "aria-hidden": "true" }),
     make("div", { id: "lmFingerLine", class: "lm-finger-line lm-empty", role: "status", "aria-live": "polite", "aria-atomic": "true" }),
     make("div", { id: "lmBursts", class: "lm-bursts", "aria-hidden": "true" }),
   ]);
-  const bottom = make("footer", { class: "lm-bottom" }, [
-    make("div", { id: "lmCheer", class: "lm-cheer" }),
-    make("div", { class: "lm-bar-track" }, [make("div", { id: "lmBar", class: "lm-bar" })]),
-    make("div", { id: "lmProgress", class: "lm-progress" }, [`0 / ${LM_TOTAL}`]),
-  ]);
-  const recap = make("div", { id: "lmRecap", class: "lm-recap", role: "dialog", "aria-modal": "true", "aria-labelledby": "lmRecapTitle" }, [
-    make("div", { class: "lm-recap-card" }, [
-      make("div", { class: "lm-recap-icon", "aria-hidden": "true" }, ["🏆"]),
-      label("kids_well_done", { id: "lmRecapTitle" }, "h2"),
-      make("p", { id: "lmRecapMsg", class: "lm-recap-msg" }),
-      make("div", { class: "lm-recap-figures" }, [
-        recapFigure("kids_score", "lmRecapScore"),
-        recapFigure(null, "lmRecapWpm"),
-        recapFigure("kids_streak", "lmRecapStreak"),
-      ]),
-      make("div", { class: "lm-recap-buttons" }, [
-        button({ id: "lmNextBtn", class: "lm-btn lm-btn-primary" }, [label("kids_btn_next_level")], () => controls.nextLevel()),
-        button({ id: "lmBackBtn", class: "lm-btn" }, [label("kids_btn_back")], () => controls.exit()),
-      ]),
-    ]),
-  ]);
-  return make("section", { id: "lmArea", class: "lm-area", "data-kids-screen": "", "aria-label": LM_TITLE }, [top, stage, bottom, recap]);
 }
 
 /** Puts the screen into the kids mount once; later calls find it. */
 export function lmMount(controls: LmControls): HTMLElement {
-  const found = byId("lmArea");
-  if (found) return found;
-  const screen = buildScreen(controls);
-  (byId("kidsMount") ?? document.body).appendChild(screen);
-  return screen;
-}
-
-/** Gives an element the keyboard focus without scrolling; a refusal is ignored. */
-export function lmFocus(id: string): void {
-  try {
-    byId(id)?.focus({ preventScroll: true });
-  } catch {
-    // focus is a convenience
-  }
-}
-
-/** Restarts a class-driven animation: off, a reflow, on again. */
-function replay(node: HTMLElement, cls: string): void {
-  node.classList.remove(cls);
-  void node.offsetWidth;
-  node.classList.add(cls);
+  return mountWordScreen({
+    prefix: "lm",
+    icon: "🎯",
+    title: LM_TITLE,
+    total: LM_TOTAL,
+    stage,
+    tools: () => [makeButton({ id: "lmFingersBtn", class: "wg-btn wg-btn-icon" }, ["⌨"], () => controls.showFingers())],
+    // The finger line is the one a screen reader follows.
+    cheerLive: false,
+    recapIcon: "🏆",
+    recapTitleKey: "kids_well_done",
+    controls,
+  });
 }
 
 /** The card shows a new letter: its marks dropped, the letter in capitals, its entrance replayed. */
@@ -165,7 +76,7 @@ export function lmCardShow(letter: string): void {
   if (card) {
     card.classList.remove(LM_CARD_CORRECT, LM_CARD_SHAKE, LM_CARD_OUT);
     card.textContent = shown;
-    replay(card, LM_CARD_ENTER);
+    replayClass(card, LM_CARD_ENTER);
   }
   const prompt = byId("lmPromptLetter");
   if (prompt) prompt.textContent = shown;
@@ -174,7 +85,7 @@ export function lmCardShow(letter: string): void {
 export function lmCardMark(cls: string, on: boolean): void {
   const card = byId("lmCard");
   if (!card) return;
-  if (on) replay(card, cls);
+  if (on) replayClass(card, cls);
   else card.classList.remove(cls);
 }
 
@@ -291,22 +202,4 @@ export function lmCreateBurst(): void {
   layer.appendChild(box);
   // An effect of its own: it only removes its own box, whatever runs by then.
   globalThis.setTimeout(() => box.remove(), LM_BURST_MS);
-}
-
-export interface LmRecapFigures {
-  message: string;
-  score: number;
-  wpm: number;
-  streak: number;
-}
-
-export function lmFillRecap(figures: LmRecapFigures): void {
-  const write = (id: string, text: string): void => {
-    const node = byId(id);
-    if (node) node.textContent = text;
-  };
-  write("lmRecapMsg", figures.message);
-  write("lmRecapScore", String(figures.score));
-  write("lmRecapWpm", String(figures.wpm));
-  write("lmRecapStreak", String(figures.streak));
 }

@@ -1,18 +1,16 @@
 // Letter Match played through the page's key listener, its buttons and the trainer's way home.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useFakeClock, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
-import { createFakeAudio, type FakeAudio } from "../../../../test-support/fake-audio";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+import type { FakeClock } from "../../../../test-support/fakes";
+import type { FakeAudio } from "../../../../test-support/fake-audio";
+import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
 import { initLetterMatch, lmGameSlot, lmRenderKbHint, lmStart, lmState, type LmSlot } from "./letter-match";
 import { kidsFingerIntro } from "../finger-intro";
-import { registerKidsGameMenu } from "../protocol";
 import { kidsCreateProfile } from "../profiles";
-import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState, kidsStoreText } from "../kids-store";
+import { kidsProfilesLoad, kidsProfilesSave, kidsStoreText } from "../kids-store";
 import { kidsPool } from "../curriculum";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
-import { handleKeyDown } from "../../trainer/key-router";
 import { showModeSelect } from "../../trainer/screens/home";
 import { settings } from "../../trainer/rules/records";
-import { setAudioContextFactory } from "../../trainer/sounds";
 import { LANG } from "../../trainer/texts/catalogue";
 import { fingerColors, fingerNames, POS_FINGERS } from "../../trainer/keyboard/on-screen-keyboard";
 
@@ -20,36 +18,10 @@ import { fingerColors, fingerNames, POS_FINGERS } from "../../trainer/keyboard/o
 vi.mock("../finger-intro", () => ({ kidsFingerIntro: vi.fn() }));
 const fingerIntro = vi.mocked(kidsFingerIntro);
 
-const menu = vi.fn();
+let menu: Mock;
 let clock: FakeClock;
 let audio: FakeAudio;
 const savedEnRecap = LANG.en.kids_lm_recap;
-
-function $(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`#${id} missing`);
-  return found;
-}
-
-function text(id: string): string {
-  return $(id).textContent ?? "";
-}
-
-function shown(id: string): boolean {
-  return $(id).classList.contains("show");
-}
-
-function press(key: string): KeyboardEvent {
-  const ev = new KeyboardEvent("keydown", { key, cancelable: true });
-  handleKeyDown(ev);
-  return ev;
-}
-
-/** Lets time pass on the page clock and the timers alike. */
-function wait(ms: number): void {
-  clock.advance(ms);
-  vi.advanceTimersByTime(ms);
-}
 
 function card(): string {
   return lmState.currentChar ?? "";
@@ -67,14 +39,11 @@ function typeLetter(): void {
 }
 
 function slot(): LmSlot | undefined {
-  return kidsProfilesLoad().profiles.ana?.state?.byGame?.["letter-match"] as LmSlot | undefined;
+  return storedSlot<LmSlot>("letter-match");
 }
 
 function setSlot(values: Partial<LmSlot>): void {
-  const store = kidsProfilesLoad();
-  const state = (store.profiles.ana!.state ??= {});
-  state.byGame = { ...(state.byGame ?? {}), "letter-match": { totalCorrect: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values } };
-  kidsProfilesSave(store);
+  storeSlot("letter-match", { totalCorrect: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values });
 }
 
 /** Plays a level up to its 30th letter; the level end is then 420 ms away. */
@@ -84,17 +53,9 @@ function typeThirty(): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
-  useSeededRandom(7);
-  audio = createFakeAudio();
-  setAudioContextFactory(audio.factory);
-  kidsStoreState.held = null;
-  menu.mockReset();
+  ({ clock, audio, menu } = setUpKidsPage(7));
   fingerIntro.mockReset();
-  registerKidsGameMenu(menu);
   settings.kbLayout = "auto";
-  document.body.innerHTML = `<div id="modeSelect"></div><div id="kidsMount"></div>`;
   initLetterMatch();
   $("lmArea").classList.add("show");
   kidsCreateProfile("Ana", 7, "early-readers");
@@ -102,10 +63,9 @@ beforeEach(() => {
 
 afterEach(() => {
   showModeSelect();
-  setAudioContextFactory(null);
   settings.kbLayout = "auto";
   LANG.en.kids_lm_recap = savedEnRecap;
-  vi.useRealTimers();
+  tearDownKidsPage();
 });
 
 describe("joining the kids corner", () => {

@@ -42,7 +42,8 @@ import {
   LM_TONE_WRONG_S,
   LM_TOTAL,
 } from "./letter-match-data";
-import { lmCardMark, lmCardShow, lmCreateBurst, lmDrawKbHint, lmFillRecap, lmFocus, lmMount } from "./letter-match-view";
+import { lmCardMark, lmCardShow, lmCreateBurst, lmDrawKbHint, lmMount } from "./letter-match-view";
+import { fillWordRecap, focusId } from "./word-screen";
 
 export { lmCreateBurst };
 
@@ -133,7 +134,7 @@ const lm = defineKidsGame<typeof lmState, LmSlot>({
     lmState.finishPending = false;
     hud.update();
     lmPickLetter();
-    lmFocus("lmStage");
+    focusId("lmStage");
   },
   key: (key) => lmHandleKeyNow(key),
   levelEnd: (result) => lmShowRecap(result),
@@ -273,7 +274,7 @@ export function lmShowFingers(): void {
       lmState.fingersOpen = false;
       // Between two letters or after the last one the game's own pause still holds.
       if (lmState.active && lmState.nextTimer === null && !lmState.finishPending) lmState.acceptInput = true;
-      lmFocus("lmStage");
+      focusId("lmStage");
     }),
   );
 }
@@ -286,11 +287,11 @@ function recapMessage(level: number): string {
 }
 
 function lmShowRecap(result: KidsLevelResult<LmSlot>): void {
-  lmFillRecap({ message: recapMessage(result.level), score: result.score, wpm: result.wpm ?? 0, streak: result.bestStreak });
+  fillWordRecap("lm", { message: recapMessage(result.level), score: result.score, wpm: result.wpm ?? 0, streak: result.bestStreak });
   showId("lmRecap");
   if (leavingRun) return;
   ngConfetti("lmStage");
-  lmFocus("lmNextBtn");
+  focusId("lmNextBtn");
 }
 
 /** Joins the kids corner: the game in the trainer's table (done by its definition) and its launcher row. */

@@ -9,7 +9,6 @@ import { showModeSelect } from "../../trainer/screens/home";
 let page: RrPage;
 
 function wait(ms: number): void {
-  page.clock.advance(ms);
   page.frames.step(ms);
 }
 
@@ -50,7 +49,7 @@ describe("leaving in the middle of a race", () => {
     expect(left).toBeGreaterThan(0);
     const requests = page.frames.requests();
     const clouds = rrState.cloudId;
-    page.frames.run(3, 60);
+    page.frames.play(3000, 60);
     expect(page.frames.requests()).toBe(requests);
     expect(rrState.cloudId).toBe(clouds);
     expect(document.querySelectorAll("#rrClouds .rr-cloud")).toHaveLength(left);
@@ -58,7 +57,7 @@ describe("leaving in the middle of a race", () => {
     page.launch();
     expectFreshRace(1);
     expect(rrState.clouds).toHaveLength(1);
-    page.frames.run(1, 60);
+    page.frames.play(1000, 60);
     expect(rrState.clouds).toHaveLength(1);
     expect(document.querySelectorAll("#rrClouds .rr-cloud")).toHaveLength(1);
     expect(rrState.clouds[0]?.el?.classList.contains("rr-target")).toBe(true);

@@ -22,7 +22,6 @@ function lostIcons(): number[] {
 }
 
 function wait(ms: number): void {
-  page.clock.advance(ms);
   page.frames.step(ms);
 }
 
@@ -151,16 +150,16 @@ describe("Rainbow Racer", () => {
   describe("clouds", () => {
     it("come every 1.5 s up to five, 108 px apart, and need about 12.7 s on a 1000 px stage to get past", () => {
       page.launch();
-      page.frames.run(6.05, 60);
+      page.frames.play(6050, 60);
       expect(rrState.clouds).toHaveLength(5);
       const xs = rrState.clouds.map((c) => c.x);
       for (let i = 1; i < xs.length; i++) expect((xs[i] ?? 0) - (xs[i - 1] ?? 0)).toBeCloseTo(108, 0);
       // Five live clouds and no typing: no sixth one.
-      page.frames.run(6.55, 60);
+      page.frames.play(6550, 60);
       expect(rrState).toMatchObject({ cloudId: 5, lives: 5 });
       expect(rrState.clouds[0]?.x).toBeGreaterThan(84);
       page.audio.clear();
-      page.frames.run(0.2, 60);
+      page.frames.play(200, 60);
       expect(rrState.lives).toBe(4);
       const past = rrState.clouds[0];
       expect(past).toMatchObject({ id: 1, missed: true });
@@ -169,18 +168,18 @@ describe("Rainbow Racer", () => {
       expect(lostArcs()).toEqual(["5"]);
       // The target moves on to the next cloud; the past one goes once its animation is over.
       expect(rrState.clouds[1]?.el?.classList.contains("rr-target")).toBe(true);
-      page.frames.run(0.35, 60);
+      page.frames.play(350, 60);
       expect(rrState.clouds.map((c) => c.id)).toEqual([2, 3, 4, 5]);
       expect(document.querySelectorAll("#rrClouds .rr-cloud")).toHaveLength(4);
       // A free place: the next spawn fills it.
-      page.frames.run(1.5, 60);
+      page.frames.play(1500, 60);
       expect(rrState.cloudId).toBe(6);
     });
 
     it("a key pops the leftmost cloud of its letter; a letter of the level that no cloud carries costs a life; others do nothing", () => {
       sameClouds();
       page.launch();
-      page.frames.run(1.55, 60);
+      page.frames.play(1550, 60);
       const [left, right] = rrState.clouds;
       expect([left?.ch, right?.ch]).toEqual(["f", "f"]);
       page.press("F");
@@ -197,7 +196,7 @@ describe("Rainbow Racer", () => {
       const ev = page.press("x");
       expect(ev.defaultPrevented).toBe(true);
       expect(rrState).toMatchObject({ lives: 4, score: 30 });
-      page.frames.run(0.35, 60);
+      page.frames.play(350, 60);
       expect(rrState.clouds).toHaveLength(0);
       expect(document.querySelectorAll("#rrClouds .rr-cloud")).toHaveLength(0);
     });
@@ -226,7 +225,7 @@ describe("Rainbow Racer", () => {
       sameClouds();
       page.setSlot({ level: 1 });
       page.launch();
-      page.frames.run(1.55, 60);
+      page.frames.play(1550, 60);
       page.press("f");
       loseAll();
       expect(rrState).toMatchObject({ lives: 0, active: true });
@@ -302,15 +301,15 @@ describe("Rainbow Racer", () => {
      */
     function play(fps: number): Play {
       page.launch();
-      page.frames.run(10.1, fps);
+      page.frames.play(10_100, fps);
       const firstX = rrState.clouds[0]?.x ?? Number.NaN;
       const liveAt10 = page.live().length;
-      page.frames.run(3, fps);
+      page.frames.play(3000, fps);
       const livesAt13 = rrState.lives;
       for (let s = 0; s < 20; s++) {
         const target = page.target();
         if (target) page.press(target.ch);
-        page.frames.run(1, fps);
+        page.frames.play(1000, fps);
       }
       return { firstX, liveAt10, livesAt13, score: rrState.score, lives: rrState.lives, completed: rrState.completed, clouds: rrState.cloudId };
     }

@@ -36,10 +36,6 @@ export const SG_SPACE = "sg-space";
 /** Wrong-key animations, replayed at every wrong key. */
 export const SG_SHAKE = "sg-shake";
 
-/** Texts the screens show as they stand, in every language. */
-export const SG_WPM_LABEL = "WPM";
-export const SG_HOME_TOOLTIP = "Inapoi la modul";
-
 // Speed Tower
 export const ST_TITLE = "Speed Tower";
 export const ST_ICON = "🏗️";

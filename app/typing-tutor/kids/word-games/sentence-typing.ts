@@ -5,7 +5,7 @@
 // game adds only what a finished text gives.
 import { kidsHud, kidsTextList, later, type KidsGameState, type KidsHud, type KidsHudIds } from "../protocol";
 import { ngSoundOk } from "../helpers";
-import { isOneChar, playTone } from "../trainer-services";
+import { isOneChar, playTone, randomInt } from "../trainer-services";
 import {
   SG_CHAR,
   SG_CHEER_EVERY,
@@ -24,6 +24,7 @@ import {
   SG_TONE_WRONG_VOLUME,
   SG_TYPED,
 } from "./sentence-games-data";
+import { replayClass } from "./word-screen";
 
 /** The fields the typing rules read and write, the same in the three games. */
 export interface SentenceTypingState extends KidsGameState {
@@ -125,13 +126,22 @@ export function sentenceFizzle(state: SentenceTypingState, view: SentenceFizzleV
   view.refresh();
 }
 
-/** Restarts a class-driven animation, so that it plays again at every call. */
-export function sentenceReplay(node: Element | null | undefined, cls: string): void {
-  if (!node) return;
-  node.classList.remove(cls);
-  void (node as HTMLElement).offsetWidth;
-  node.classList.add(cls);
+/**
+ * An index below `count` that `used` does not hold, at random (the story or chat to begin next);
+ * when every one was used, `used` is emptied and any index goes.
+ */
+export function sentencePickUnused(count: number, used: number[]): number {
+  const candidates: number[] = [];
+  for (let i = 0; i < count; i++) if (!used.includes(i)) candidates.push(i);
+  if (candidates.length === 0) {
+    used.length = 0;
+    return randomInt(count);
+  }
+  return candidates[randomInt(candidates.length)] ?? 0;
 }
+
+/** Restarts a class-driven animation, so that it plays again at every call. */
+export const sentenceReplay = replayClass;
 
 /**
  * Draws a text into its element, one element per character whose text is the character itself:

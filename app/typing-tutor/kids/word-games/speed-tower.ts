@@ -11,7 +11,7 @@ import {
   type KidsSlot,
 } from "../protocol";
 import { registerKidsLaunch } from "../launch-table";
-import { byId, randomInt, showId } from "../trainer-services";
+import { byId, randomInt } from "../trainer-services";
 import { stSentenceSource } from "./sentence-content";
 import {
   SG_CHIME,
@@ -30,7 +30,8 @@ import {
   ST_WOBBLE,
   ST_WORD_POINTS,
 } from "./sentence-games-data";
-import { sentenceFillRecap, sentenceFocus, sentenceMountScreen, sgEl, sgLabel } from "./sentence-screen";
+import { sentenceFocus, sentenceMountScreen, sgEl, sgLabel } from "./sentence-screen";
+import { showWordRecap } from "./word-screen";
 import {
   sentenceChime,
   sentenceFizzle,
@@ -237,14 +238,7 @@ export function stAddBlock(): void {
 }
 
 function stShowRecap(result: KidsLevelResult<StSlot>): void {
-  sentenceFillRecap("st", {
-    message: kidsRecapMessage(result.level, stLevelName(result.level - 1)),
-    score: result.score,
-    wpm: result.wpm ?? 0,
-    streak: result.bestStreak,
-  });
-  showId("stRecap");
-  sentenceFocus("stNextBtn");
+  showWordRecap("st", kidsRecapMessage(result.level, stLevelName(result.level - 1)), result);
 }
 
 /** Joins the kids corner: the game in the trainer's table (done by its definition) and its launcher row. */

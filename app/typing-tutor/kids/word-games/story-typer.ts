@@ -11,7 +11,7 @@ import {
   type KidsSlot,
 } from "../protocol";
 import { registerKidsLaunch } from "../launch-table";
-import { byId, randomInt, showId, tText } from "../trainer-services";
+import { byId, tText } from "../trainer-services";
 import { syStorySource, type SyStory } from "./sentence-content";
 import {
   SG_CHIME_SHORT,
@@ -28,7 +28,8 @@ import {
   SY_TOTAL,
   SY_UNTITLED,
 } from "./sentence-games-data";
-import { sentenceFillRecap, sentenceFocus, sentenceMountScreen, sentenceScrollToEnd, sgEl, sgLabel } from "./sentence-screen";
+import { sentenceFocus, sentenceMountScreen, sentenceScrollToEnd, sgEl, sgLabel } from "./sentence-screen";
+import { showWordRecap } from "./word-screen";
 import {
   sentenceChars,
   sentenceChime,
@@ -36,6 +37,7 @@ import {
   sentenceHud,
   sentenceKey,
   sentenceListEntry,
+  sentencePickUnused,
   sentenceRefresh,
   sentenceRender,
   sentenceReplay,
@@ -139,14 +141,7 @@ function syMount(): void {
 
 /** A story not begun in this level, at random; when all were begun, any story again. */
 export function syPickStory(): number {
-  const count = sySourceStories().length;
-  const candidates: number[] = [];
-  for (let i = 0; i < count; i++) if (!syState.storiesUsed.includes(i)) candidates.push(i);
-  if (candidates.length === 0) {
-    syState.storiesUsed = [];
-    return randomInt(count);
-  }
-  return candidates[randomInt(candidates.length)] ?? 0;
+  return sentencePickUnused(sySourceStories().length, syState.storiesUsed);
 }
 
 function currentStory(): SyStory | undefined {
@@ -222,14 +217,7 @@ export function syCompleteSentence(run: number = syState.runId): void {
 }
 
 function syShowRecap(result: KidsLevelResult<SySlot>): void {
-  sentenceFillRecap("sy", {
-    message: kidsRecapMessage(result.level, syLevelName(result.level - 1)),
-    score: result.score,
-    wpm: result.wpm ?? 0,
-    streak: result.bestStreak,
-  });
-  showId("syRecap");
-  sentenceFocus("syNextBtn");
+  showWordRecap("sy", kidsRecapMessage(result.level, syLevelName(result.level - 1)), result);
 }
 
 /** Joins the kids corner: the game in the trainer's table (done by its definition) and its launcher row. */

@@ -1,46 +1,24 @@
 // Typing Garden played through the page's key listener, its buttons and the trainer's way home.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useFakeClock, useRandomSequence, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
-import { createFakeAudio, type FakeAudio } from "../../../../test-support/fake-audio";
+import { afterEach, beforeEach, describe, expect, it, type Mock } from "vitest";
+import { useRandomSequence, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
+import type { FakeAudio } from "../../../../test-support/fake-audio";
+import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
 import { TG_FLOWER_BLOOMED, TG_PETAL, initTypingGarden, tgGameSlot, tgStart, tgState, type TgSlot } from "./typing-garden";
 import { wwGetPool } from "./word-wizard";
-import { registerKidsGameMenu } from "../protocol";
 import { kidsCreateProfile } from "../profiles";
-import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState, kidsStoreText } from "../kids-store";
+import { kidsProfilesLoad, kidsProfilesSave, kidsStoreText } from "../kids-store";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
 import { LANG_GAMES, registerGameContent } from "../content/lang-games";
 import { DE_GAMES } from "../content/de";
-import { handleKeyDown } from "../../trainer/key-router";
 import { showModeSelect } from "../../trainer/screens/home";
-import { setAudioContextFactory } from "../../trainer/sounds";
 import { setCurrentLang } from "../../trainer/page-state";
 import { registerLangGames, type LangGamesRecord } from "../../trainer/registry";
 import { shortWords } from "../../trainer/rules/word-lists";
 
-const menu = vi.fn();
+let menu: Mock;
 let clock: FakeClock;
 let audio: FakeAudio;
 
-function $(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`#${id} missing`);
-  return found;
-}
-
-const text = (id: string): string => $(id).textContent ?? "";
-const shown = (id: string): boolean => $(id).classList.contains("show");
-
-function press(key: string): KeyboardEvent {
-  const ev = new KeyboardEvent("keydown", { key, cancelable: true });
-  handleKeyDown(ev);
-  return ev;
-}
-
-/** Lets time pass on the page clock and the timers alike. */
-function wait(ms: number): void {
-  clock.advance(ms);
-  vi.advanceTimersByTime(ms);
-}
 
 const words = (): string[] => tgState.flowers.map((f) => f.word);
 const first = (word: string): string => Array.from(word)[0] ?? "";
@@ -98,14 +76,11 @@ function nothingKey(): string {
 }
 
 function slot(): TgSlot | undefined {
-  return kidsProfilesLoad().profiles.ana?.state?.byGame?.["typing-garden"] as TgSlot | undefined;
+  return storedSlot<TgSlot>("typing-garden");
 }
 
 function setSlot(values: Partial<TgSlot>): void {
-  const store = kidsProfilesLoad();
-  const state = (store.profiles.ana!.state ??= {});
-  state.byGame = { ...(state.byGame ?? {}), "typing-garden": { totalBlooms: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values } };
-  kidsProfilesSave(store);
+  storeSlot("typing-garden", { totalBlooms: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values });
 }
 
 function useContent(record: LangGamesRecord, lang: "en" | "de" = "en"): void {
@@ -114,16 +89,8 @@ function useContent(record: LangGamesRecord, lang: "en" | "de" = "en"): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
-  useSeededRandom(5);
-  audio = createFakeAudio();
-  setAudioContextFactory(audio.factory);
-  kidsStoreState.held = null;
-  menu.mockReset();
-  registerKidsGameMenu(menu);
+  ({ clock, audio, menu } = setUpKidsPage(5));
   registerGameContent();
-  document.body.innerHTML = `<div id="modeSelect"></div><div id="kidsMount"></div>`;
   initTypingGarden();
   $("tgArea").classList.add("show");
   kidsCreateProfile("Ana", 10, "tweens");
@@ -131,10 +98,9 @@ beforeEach(() => {
 
 afterEach(() => {
   showModeSelect();
-  setAudioContextFactory(null);
   setCurrentLang("en");
   registerGameContent();
-  vi.useRealTimers();
+  tearDownKidsPage();
 });
 
 describe("joining the kids corner", () => {

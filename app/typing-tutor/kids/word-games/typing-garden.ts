@@ -15,8 +15,8 @@ import {
 } from "../protocol";
 import { ngSoundOk } from "../helpers";
 import { registerKidsLaunch } from "../launch-table";
-import { byId, playTone, randomInt, showId } from "../trainer-services";
-import { drawWordCells, fillWordRecap, focusId, isOneLetter, replayClass, wordChime, wordKeyTone, wordLetters } from "./word-screen";
+import { byId, playTone, randomInt } from "../trainer-services";
+import { drawWordCells, focusId, isOneLetter, replayClass, showWordRecap, wordChime, wordKeyTone, wordLetters } from "./word-screen";
 import { wwGetPool, wwLevelName } from "./word-wizard";
 import { tgDropOver, tgMakeSpot, tgMount, tgPetalFrom, tgSparklesFrom } from "./typing-garden-view";
 import {
@@ -341,14 +341,7 @@ export function tgSparkleBurst(index: number): void {
 
 function tgShowRecap(result: KidsLevelResult<TgSlot>): void {
   tgState.regrowTimer = null;
-  fillWordRecap("tg", {
-    message: kidsRecapMessage(result.level, wwLevelName(result.level - 1)),
-    score: result.score,
-    wpm: result.wpm ?? 0,
-    streak: result.bestStreak,
-  });
-  showId("tgRecap");
-  focusId("tgNextBtn");
+  showWordRecap("tg", kidsRecapMessage(result.level, wwLevelName(result.level - 1)), result);
 }
 
 /** Joins the kids corner: the game in the trainer's table (done by its definition) and its launcher row. */

@@ -1,10 +1,11 @@
-// The frame that Word Wizard and Typing Garden share: a header with the level line, the figures
-// and the two ways out; the game's own stage; a bottom bar with the cheer and the progress; a
-// recap overlay. Also the pieces both games draw the same way: the letter cells of a word, the
+// The frame the word and sentence games share (Word Wizard, Typing Garden, Letter Match, Code
+// Explorer and the three sentence games): a header with the level line, the figures and the two
+// ways out; the game's own stage; a bottom bar with the cheer and the progress; a recap overlay.
+// Also the pieces Word Wizard and Typing Garden draw the same way: the letter cells of a word, the
 // key tone, the chime of a finished word and a burst of sparkle glyphs. Every text goes in as text.
 import "../../styles/kids-word-screen.css";
 import { ngSoundOk } from "../helpers";
-import { byId, playTone, random, t } from "../trainer-services";
+import { byId, playTone, random, showId, t } from "../trainer-services";
 
 /** Texts the screens show as they stand, in every language. */
 export const WG_WPM_LABEL = "WPM";
@@ -45,7 +46,8 @@ export function label(key: string, attrs: Readonly<Record<string, string>> = {},
   return make(tag, { ...attrs, "data-i18n": key }, [typeof value === "string" ? value : key]);
 }
 
-function button(attrs: Readonly<Record<string, string>>, children: readonly Child[], onClick: () => void): HTMLElement {
+/** A button of type "button" that calls `onClick`. */
+export function makeButton(attrs: Readonly<Record<string, string>>, children: readonly Child[], onClick: () => void): HTMLElement {
   const node = make("button", { type: "button", ...attrs }, children);
   node.addEventListener("click", onClick);
   return node;
@@ -64,13 +66,19 @@ export interface WordScreenControls {
 export interface WordScreenOptions {
   /** The id prefix: "ww" gives wwArea, wwScore, wwRecap and the others. */
   prefix: string;
+  /** The screen's classes of the game's own, after "wg-area" (`<prefix>-area` when not given). */
+  className?: string;
   icon: string;
   title: string;
   total: number;
   /** The game's stage, with the id `<prefix>Stage`. */
   stage: HTMLElement;
+  /** Buttons of the game's own in the top bar, before the change-game button. */
+  tools?: readonly HTMLElement[];
   /** Text of the cheer line before anything was written there. */
   cheer?: string;
+  /** Whether a screen reader hears each new cheer (a game that announces something else says no). */
+  cheerLive?: boolean;
   recapIcon: string;
   recapTitleKey: string;
   controls: WordScreenControls;
@@ -101,14 +109,15 @@ function buildScreen(o: WordScreenOptions): HTMLElement {
       stat("kids_score", "Score"),
       stat("kids_streak", "Streak"),
       stat(null, "Wpm"),
-      button({ id: id("ChangeBtn"), class: "wg-btn" }, [label("kids_btn_change_game")], () => o.controls.exit()),
-      button({ id: id("HomeBtn"), class: "wg-btn wg-btn-icon", title: WG_HOME_TOOLTIP, "aria-label": WG_HOME_TOOLTIP }, ["🏠"], () =>
+      ...(o.tools ?? []),
+      makeButton({ id: id("ChangeBtn"), class: "wg-btn" }, [label("kids_btn_change_game")], () => o.controls.exit()),
+      makeButton({ id: id("HomeBtn"), class: "wg-btn wg-btn-icon", title: WG_HOME_TOOLTIP, "aria-label": WG_HOME_TOOLTIP }, ["🏠"], () =>
         o.controls.exit(true),
       ),
     ]),
   ]);
   const bottom = make("footer", { class: "wg-bottom" }, [
-    make("div", { id: id("Cheer"), class: "wg-cheer", "aria-live": "polite" }, o.cheer === undefined ? [] : [o.cheer]),
+    make("div", { id: id("Cheer"), class: "wg-cheer", ...(o.cheerLive === false ? {} : { "aria-live": "polite" }) }, o.cheer === undefined ? [] : [o.cheer]),
     make("div", { class: "wg-bar-track" }, [make("div", { id: id("Bar"), class: "wg-bar" })]),
     make("div", { id: id("Progress"), class: "wg-progress" }, [`0 / ${o.total}`]),
   ]);
@@ -119,12 +128,12 @@ function buildScreen(o: WordScreenOptions): HTMLElement {
       make("p", { id: id("RecapMsg"), class: "wg-recap-msg" }),
       make("div", { class: "wg-recap-figures" }, [figure("kids_score", "RecapScore"), figure(null, "RecapWpm"), figure("kids_streak", "RecapStreak")]),
       make("div", { class: "wg-recap-buttons" }, [
-        button({ id: id("NextBtn"), class: "wg-btn wg-btn-primary" }, [label("kids_btn_next_level")], () => o.controls.nextLevel()),
-        button({ id: id("BackBtn"), class: "wg-btn" }, [label("kids_btn_back")], () => o.controls.exit()),
+        makeButton({ id: id("NextBtn"), class: "wg-btn wg-btn-primary" }, [label("kids_btn_next_level")], () => o.controls.nextLevel()),
+        makeButton({ id: id("BackBtn"), class: "wg-btn" }, [label("kids_btn_back")], () => o.controls.exit()),
       ]),
     ]),
   ]);
-  return make("section", { id: id("Area"), class: `wg-area ${o.prefix}-area`, "data-kids-screen": "", "aria-label": o.title }, [
+  return make("section", { id: id("Area"), class: `wg-area ${o.className ?? `${o.prefix}-area`}`, "data-kids-screen": "", "aria-label": o.title }, [
     top,
     o.stage,
     bottom,
@@ -132,11 +141,13 @@ function buildScreen(o: WordScreenOptions): HTMLElement {
   ]);
 }
 
-/** Puts a word game's screen into the kids mount once; later calls find it. `stage` is built only then. */
-export function mountWordScreen(o: Omit<WordScreenOptions, "stage"> & { stage: () => HTMLElement }): HTMLElement {
+/** Puts a word game's screen into the kids mount once; later calls find it. `stage` and `tools` are built only then. */
+export function mountWordScreen(
+  o: Omit<WordScreenOptions, "stage" | "tools"> & { stage: () => HTMLElement; tools?: () => readonly HTMLElement[] },
+): HTMLElement {
   const found = byId(`${o.prefix}Area`);
   if (found) return found;
-  const screen = buildScreen({ ...o, stage: o.stage() });
+  const screen = buildScreen({ ...o, stage: o.stage(), tools: o.tools?.() });
   (byId("kidsMount") ?? document.body).appendChild(screen);
   return screen;
 }
@@ -159,6 +170,20 @@ export function fillWordRecap(prefix: string, figures: WordRecapFigures): void {
   write("RecapStreak", String(figures.streak));
 }
 
+/** A level's figures as the recap shows them. */
+export interface WordLevelFigures {
+  score: number;
+  wpm: number | null;
+  bestStreak: number;
+}
+
+/** The level's recap: its message and figures written, the recap shown, its next-level button focused. */
+export function showWordRecap(prefix: string, message: string, result: WordLevelFigures): void {
+  fillWordRecap(prefix, { message, score: result.score, wpm: result.wpm ?? 0, streak: result.bestStreak });
+  showId(`${prefix}Recap`);
+  focusId(`${prefix}NextBtn`);
+}
+
 /** Gives an element the keyboard focus without scrolling; a refusal is ignored. */
 export function focusId(id: string): void {
   try {
@@ -169,10 +194,10 @@ export function focusId(id: string): void {
 }
 
 /** Restarts a class-driven animation: off, a reflow, on again. A missing element is skipped. */
-export function replayClass(node: HTMLElement | null | undefined, cls: string): void {
+export function replayClass(node: Element | null | undefined, cls: string): void {
   if (!node) return;
   node.classList.remove(cls);
-  void node.offsetWidth;
+  void (node as HTMLElement).offsetWidth;
   node.classList.add(cls);
 }
 

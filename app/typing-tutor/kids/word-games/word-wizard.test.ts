@@ -1,48 +1,27 @@
 // Word Wizard played through the page's key listener, its buttons and the trainer's way home.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useFakeClock, useRandomSequence, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
-import { createFakeAudio, type FakeAudio } from "../../../../test-support/fake-audio";
+import { afterEach, beforeEach, describe, expect, it, type Mock } from "vitest";
+import { useRandomSequence, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
+import type { FakeAudio } from "../../../../test-support/fake-audio";
+import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
 import { _wwPending, initWordWizard, wwGameSlot, wwGetPool, wwHandleKey, wwStart, wwState, type WwSlot } from "./word-wizard";
-import { registerKidsGameMenu } from "../protocol";
 import { kidsCreateProfile } from "../profiles";
-import { kidsProfilesLoad, kidsProfilesSave, kidsStoreState, kidsStoreText } from "../kids-store";
+import { kidsProfilesLoad, kidsProfilesSave, kidsStoreText } from "../kids-store";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
 import { LANG_GAMES, registerGameContent } from "../content/lang-games";
 import { DE_GAMES } from "../content/de";
 import { handleKeyDown } from "../../trainer/key-router";
 import { showModeSelect } from "../../trainer/screens/home";
 import { settings } from "../../trainer/rules/records";
-import { setAudioContextFactory } from "../../trainer/sounds";
 import { setCurrentLang } from "../../trainer/page-state";
 import { registerLangGames, type LangGamesRecord } from "../../trainer/registry";
 import { LANG } from "../../trainer/texts/catalogue";
 import { longWords, mediumWords, shortWords } from "../../trainer/rules/word-lists";
 
-const menu = vi.fn();
+let menu: Mock;
 let clock: FakeClock;
 let audio: FakeAudio;
 const savedTemplate = LANG.en.kids_recap_template;
 
-function $(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`#${id} missing`);
-  return found;
-}
-
-const text = (id: string): string => $(id).textContent ?? "";
-const shown = (id: string): boolean => $(id).classList.contains("show");
-
-function press(key: string): KeyboardEvent {
-  const ev = new KeyboardEvent("keydown", { key, cancelable: true });
-  handleKeyDown(ev);
-  return ev;
-}
-
-/** Lets time pass on the page clock and the timers alike. */
-function wait(ms: number): void {
-  clock.advance(ms);
-  vi.advanceTimersByTime(ms);
-}
 
 /** Types the word on the card, letter by letter. */
 function typeWord(word: string = wwState.currentWord): void {
@@ -70,14 +49,11 @@ function cells(): string[] {
 }
 
 function slot(): WwSlot | undefined {
-  return kidsProfilesLoad().profiles.ana?.state?.byGame?.["word-wizard"] as WwSlot | undefined;
+  return storedSlot<WwSlot>("word-wizard");
 }
 
 function setSlot(values: Partial<WwSlot>): void {
-  const store = kidsProfilesLoad();
-  const state = (store.profiles.ana!.state ??= {});
-  state.byGame = { ...(state.byGame ?? {}), "word-wizard": { totalSpells: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values } };
-  kidsProfilesSave(store);
+  storeSlot("word-wizard", { totalSpells: 0, highScore: 0, bestStreak: 0, level: 1, bestWpm: 0, ...values });
 }
 
 /** Plays with `record` as the content of a language (English unless told). */
@@ -94,16 +70,8 @@ function startOnFirst(): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock = useFakeClock(Date.UTC(2026, 2, 7, 10, 0, 0));
-  useSeededRandom(11);
-  audio = createFakeAudio();
-  setAudioContextFactory(audio.factory);
-  kidsStoreState.held = null;
-  menu.mockReset();
-  registerKidsGameMenu(menu);
+  ({ clock, audio, menu } = setUpKidsPage(11));
   registerGameContent();
-  document.body.innerHTML = `<div id="modeSelect"></div><div id="kidsMount"></div>`;
   initWordWizard();
   $("wwArea").classList.add("show");
   kidsCreateProfile("Ana", 10, "tweens");
@@ -111,11 +79,10 @@ beforeEach(() => {
 
 afterEach(() => {
   showModeSelect();
-  setAudioContextFactory(null);
   setCurrentLang("en");
   registerGameContent();
   LANG.en.kids_recap_template = savedTemplate;
-  vi.useRealTimers();
+  tearDownKidsPage();
 });
 
 describe("joining the kids corner", () => {

@@ -16,8 +16,8 @@ import {
 } from "../protocol";
 import { ngSoundOk } from "../helpers";
 import { registerKidsLaunch } from "../launch-table";
-import { LG, isPlainObject, longWords, mediumWords, playTone, randomInt, setTextId, shortWords, showId, t } from "../trainer-services";
-import { fillWordRecap, focusId, isOneLetter, wordChime, wordKeyTone, wordLetters } from "./word-screen";
+import { LG, isPlainObject, longWords, mediumWords, playTone, randomInt, setTextId, shortWords, t } from "../trainer-services";
+import { focusId, isOneLetter, showWordRecap, wordChime, wordKeyTone, wordLetters } from "./word-screen";
 import { wwAnimate, wwDrawWord, wwMount, wwSparkles } from "./word-wizard-view";
 import {
   WW_BUILTIN_WORDS,
@@ -275,14 +275,7 @@ export function wwSparkleBurst(): void {
 }
 
 function wwShowRecap(result: KidsLevelResult<WwSlot>): void {
-  fillWordRecap("ww", {
-    message: kidsRecapMessage(result.level, wwLevelName(result.level - 1)),
-    score: result.score,
-    wpm: result.wpm ?? 0,
-    streak: result.bestStreak,
-  });
-  showId("wwRecap");
-  focusId("wwNextBtn");
+  showWordRecap("ww", kidsRecapMessage(result.level, wwLevelName(result.level - 1)), result);
 }
 
 /** Joins the kids corner: the game in the trainer's table (done by its definition) and its launcher row. */

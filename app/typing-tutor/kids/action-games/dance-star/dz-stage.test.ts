@@ -1,7 +1,7 @@
 // The lit stage: measuring, the pixel ratio cap, the theme read at every frame, lights and motion.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDanceDriver, type DanceDriver } from "../../../../../test-support/dance-star-driver";
-import type { FakeContext2D } from "../../../../../test-support/stage-canvas";
+import type { FakeContext2D } from "../../../../../test-support/fake-canvas";
 import { initKids } from "../../index";
 import { kidsLaunchRow } from "../../launch-table";
 import { kidsCreateProfile } from "../../profiles";
@@ -83,10 +83,10 @@ describe("measuring the stage", () => {
   it("keeps the last metrics for a stage not yet laid out, and its motes for the page's life", () => {
     launch();
     const motes = dzState.motes;
-    d.layout.set("dzCanvas", { left: 0, top: 60, width: 0, height: 0 });
+    d.layout.set("dzCanvas", { x: 0, y: 60, width: 0, height: 0 });
     dzMeasure();
     expect(dzState).toMatchObject({ w: 1000, h: 600 });
-    d.layout.set("dzCanvas", { left: 0, top: 60, width: 800, height: 500 });
+    d.layout.set("dzCanvas", { x: 0, y: 60, width: 800, height: 500 });
     dzMeasure();
     expect(dzState).toMatchObject({ w: 800, h: 500 });
     expect(dzState.motes).toBe(motes);
@@ -94,11 +94,11 @@ describe("measuring the stage", () => {
 
   it("re-measures on a window resize while a song runs, not under the recap", () => {
     launch();
-    d.layout.set("dzCanvas", { left: 0, top: 60, width: 1200, height: 700 });
+    d.layout.set("dzCanvas", { x: 0, y: 60, width: 1200, height: 700 });
     window.dispatchEvent(new Event("resize"));
     expect(dzState.w).toBe(1200);
     dzState.active = false;
-    d.layout.set("dzCanvas", { left: 0, top: 60, width: 640, height: 480 });
+    d.layout.set("dzCanvas", { x: 0, y: 60, width: 640, height: 480 });
     window.dispatchEvent(new Event("resize"));
     expect(dzState.w).toBe(1200);
   });
@@ -106,10 +106,10 @@ describe("measuring the stage", () => {
   it("reads no layout inside a frame", () => {
     launch();
     d.play(100);
-    const reads = d.layout.reads;
+    const reads = d.layout.reads();
     d.press(dzState.cur!.text[0]!);
     d.play(500);
-    expect(d.layout.reads).toBe(reads);
+    expect(d.layout.reads()).toBe(reads);
   });
 });
 

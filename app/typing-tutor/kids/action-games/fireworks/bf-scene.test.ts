@@ -42,7 +42,7 @@ beforeEach(() => {
   fwLook.night = false;
   scene = createButterflyScene();
   scene.resize();
-  ctx = canvas.contextOf(document.getElementById("bfCanvas") as HTMLCanvasElement)!;
+  ctx = canvas.contextOf(document.getElementById("bfCanvas"))!;
 });
 
 afterEach(() => {

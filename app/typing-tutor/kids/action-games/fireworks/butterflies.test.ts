@@ -60,27 +60,27 @@ describe("the garden", () => {
     expect(cocoon.target).toBeLessThan(0.34 * SKY.height);
     let longest = 0;
     for (let i = 0; i < 30; i++) {
-      stage.driver.play(1000 / 30);
+      stage.frames.play(1000 / 30);
       longest = Math.max(longest, cocoon.len);
     }
     expect(longest).toBeGreaterThan(cocoon.target);
-    stage.driver.play(3000);
+    stage.frames.play(3000);
     expect(cocoon.len).toBeCloseTo(cocoon.target, 0);
     // A wrong key swings the oldest cocoon.
     const before = cocoon.angV;
     stage.press("q");
     expect(cocoon.angV).toBeCloseTo(before + 2.2, 5);
     // Every frame draws the garden: the cocoon's letter among it.
-    const ctx = stage.canvas.contextOf(byId("bfCanvas") as HTMLCanvasElement);
+    const ctx = stage.canvas.contextOf(byId("bfCanvas"));
     ctx?.clear();
-    stage.driver.play(1000 / 30);
+    stage.frames.play(1000 / 30);
     expect(ctx?.named("fillText").map((c) => c.args[0])).toContain(cocoon.ch.toUpperCase());
   });
 
   it("a typed cocoon hatches a butterfly of its colour that flies to a free flower and lands there", () => {
     fwStart("butterflies");
     const cocoon = stage.awaitTarget() as BfCocoon;
-    stage.driver.play(2000);
+    stage.frames.play(2000);
     stage.press(cocoon.ch);
     expect(fwState.rockets).not.toContain(cocoon);
     const fly = fwState.flies[0];
@@ -88,7 +88,7 @@ describe("the garden", () => {
     expect(fly?.flower?.taken).toBe(fly);
     expect(BF.S.parts.filter((p) => p.kind === "shell")).toHaveLength(2);
     expect(BF.S.parts.filter((p) => p.kind === "dot")).toHaveLength(14);
-    stage.driver.play(2300);
+    stage.frames.play(2300);
     expect(fly?.state).toBe("land");
     const head = BF.flowerHead(fly!.flower!);
     expect(fly!.x).toBeCloseTo(head.x, 5);
@@ -110,7 +110,7 @@ describe("rare species", () => {
     expect(fwState.flies.at(-1)).toMatchObject({ look: { sp: idx }, size: 40 });
     expect(BF.S.parts.filter((p) => p.kind === "star")).toHaveLength(22);
     expect(stage.audio.frequencies()).toEqual([880]);
-    stage.driver.play(140);
+    stage.frames.play(140);
     expect(stage.audio.frequencies()).toEqual([880, 1175]);
     expect(stage.slot("butterflies")).toMatchObject({ collection: [idx], shows: 0 });
 
@@ -161,7 +161,7 @@ describe("rare species", () => {
     expect(flock).toHaveLength(5);
     expect(flock.map((f) => f.delay)).toEqual([0, 0.12, 0.24, 0.36, 0.48].map((d) => expect.closeTo(d, 5) as number));
     expect(fwState.flies.length).toBe(before + 6);
-    stage.driver.play(4000);
+    stage.frames.play(4000);
     expect(flock.every((f) => f.state === "land")).toBe(true);
   });
 });
@@ -172,9 +172,9 @@ describe("the finale and the recap", () => {
     fwStart("butterflies");
     burst(20);
     expect(fwState).toMatchObject({ done: 20, score: 340, finale: true });
-    stage.driver.play(899);
+    stage.frames.play(899);
     expect(BF.S.name).toBe("");
-    stage.driver.play(1);
+    stage.frames.play(1);
     expect(BF.S.name).toBe("Ana");
     // The letters' row is in the sky but hidden: the garden writes the name.
     expect(byId("fwFinaleName")?.classList.contains("fw-finale-name-hidden")).toBe(true);
@@ -183,15 +183,15 @@ describe("the finale and the recap", () => {
     expect(fwState.flies.length).toBeGreaterThanOrEqual(targets.length);
     expect(fwState.flies.every((f) => f.state === "finale" && f.flower === null)).toBe(true);
     expect(BF.S.flowers.every((f) => f.taken === null)).toBe(true);
-    stage.driver.play(500);
+    stage.frames.play(500);
     expect(BF.S.nameAlpha).toBeGreaterThan(0.55);
     expect(BF.S.nameAlpha).toBeLessThan(0.7);
-    stage.driver.play(2500);
+    stage.frames.play(2500);
     fwState.flies.forEach((f, i) => {
       const point = targets[i % targets.length]!;
       expect(Math.hypot(f.x - point.x, f.y - point.y)).toBeLessThan(2);
     });
-    stage.driver.play(1400);
+    stage.frames.play(1400);
     expect(byId("fwRecap")?.classList.contains("show")).toBe(true);
     expect(text("fwRecapEmoji")).toBe("🦋");
     expect(text("fwRecapTitle")).toBe("What a garden!");
@@ -224,7 +224,7 @@ describe("the finale and the recap", () => {
     rename(name);
     fwStart("fireworks");
     burst(20);
-    stage.driver.play(500);
+    stage.frames.play(500);
     const row = byId("fwFinaleName");
     expect(Array.from(row?.children ?? []).map((l) => l.textContent)).toEqual(Array.from(shown));
     expect(row?.querySelector("b")).toBeNull();
@@ -235,7 +235,7 @@ describe("the finale and the recap", () => {
     rename("Maximilianalexandra");
     fwStart("butterflies");
     burst(20);
-    stage.driver.play(900);
+    stage.frames.play(900);
     expect(BF.S.name).toBe("Maximilianalex");
     expect(BF.nameTargets(BF.S.name)).toHaveLength(90);
     expect(fwState.flies).toHaveLength(90);
@@ -247,11 +247,11 @@ describe("the finale and the recap", () => {
     rename("");
     fwStart("butterflies");
     burst(20);
-    stage.driver.play(900);
+    stage.frames.play(900);
     expect(byId("fwFinaleName")).toBeNull();
     expect(BF.S.name).toBe("");
     expect(fwState.flies).toHaveLength(24);
-    stage.driver.play(2500);
+    stage.frames.play(2500);
     for (const f of fwState.flies) {
       const dx = (f.x - SKY.width / 2) / (0.22 * SKY.height);
       const dy = (f.y - 0.36 * SKY.height) / (0.16 * SKY.height);
@@ -264,7 +264,7 @@ describe("the finale and the recap", () => {
     stage.canvas.painter = textBoxPainter;
     fwStart("butterflies");
     burst(20);
-    stage.driver.play(1400);
+    stage.frames.play(1400);
     const points = fwState.flies.map((f) => [f.tx, f.ty]);
     stage.layout.set("bfCanvas", { y: 80, width: 1500, height: 600 });
     window.dispatchEvent(new Event("resize"));
@@ -272,7 +272,7 @@ describe("the finale and the recap", () => {
     expect(BF.S.flowers.every((f) => f.taken === null)).toBe(true);
     expect(fwState.flies.every((f) => f.state === "finale" && f.flower === null)).toBe(true);
     expect(fwState.flies.map((f) => [f.tx, f.ty])).toEqual(points);
-    stage.driver.play(2500);
+    stage.frames.play(2500);
     fwState.flies.forEach((f) => {
       expect(Math.hypot(f.x - (f.tx ?? NaN), f.y - (f.ty ?? NaN))).toBeLessThan(2);
     });
@@ -281,7 +281,7 @@ describe("the finale and the recap", () => {
   it("a resize before the finale moves every butterfly of the old flowers to a new flower it owns", () => {
     fwStart("butterflies");
     burst(4);
-    stage.driver.play(3000);
+    stage.frames.play(3000);
     expect(fwState.flies.every((f) => f.state === "land")).toBe(true);
     stage.layout.set("bfCanvas", { y: 80, width: 1500, height: 600 });
     window.dispatchEvent(new Event("resize"));

@@ -45,13 +45,13 @@ interface Moment {
 }
 
 const MOMENTS: Moment[] = [
-  { what: "while rockets rise", mode: "fireworks", reach: () => on().driver.play(900) },
+  { what: "while rockets rise", mode: "fireworks", reach: () => on().frames.play(900) },
   {
     what: "within the double burst and its second tone",
     mode: "fireworks",
     reach: () => {
       burst(5);
-      on().driver.play(100);
+      on().frames.play(100);
     },
   },
   {
@@ -59,7 +59,7 @@ const MOMENTS: Moment[] = [
     mode: "fireworks",
     reach: () => {
       burst(10);
-      on().driver.play(250);
+      on().frames.play(250);
     },
   },
   {
@@ -68,7 +68,7 @@ const MOMENTS: Moment[] = [
     reach: () => {
       on().awaitTarget();
       on().press("q");
-      on().driver.play(100);
+      on().frames.play(100);
     },
   },
   {
@@ -76,7 +76,7 @@ const MOMENTS: Moment[] = [
     mode: "fireworks",
     reach: () => {
       burst(20);
-      on().driver.play(300);
+      on().frames.play(300);
     },
   },
   {
@@ -84,7 +84,7 @@ const MOMENTS: Moment[] = [
     mode: "fireworks",
     reach: () => {
       burst(20);
-      on().driver.play(500 + 400);
+      on().frames.play(500 + 400);
     },
   },
   {
@@ -92,7 +92,7 @@ const MOMENTS: Moment[] = [
     mode: "butterflies",
     reach: () => {
       burst(5);
-      on().driver.play(60);
+      on().frames.play(60);
     },
   },
   {
@@ -100,7 +100,7 @@ const MOMENTS: Moment[] = [
     mode: "butterflies",
     reach: () => {
       burst(20);
-      on().driver.play(600);
+      on().frames.play(600);
     },
   },
   {
@@ -108,7 +108,7 @@ const MOMENTS: Moment[] = [
     mode: "butterflies",
     reach: () => {
       burst(20);
-      on().driver.play(900 + 2000);
+      on().frames.play(900 + 2000);
     },
   },
 ];
@@ -154,13 +154,13 @@ describe("leaving and starting again", () => {
       fwStart(mode);
       expectCleanNewShow(mode);
       // Past every delay of the left show: none of its steps acts on this one.
-      on().driver.play(450);
+      on().frames.play(450);
       expect(stage.audio.played()).toEqual([]);
       expect(fwState).toMatchObject({ done: 0, score: 0, finale: false, active: true });
       expect(byId("fwFinaleName")).toBeNull();
       expect(shown("fwRecap")).toBe(false);
       expect(sparks()).toBe(0);
-      on().driver.play(5000);
+      on().frames.play(5000);
       expect(fwState).toMatchObject({ done: 0, score: 0, finale: false, active: true });
       expect(shown("fwRecap")).toBe(false);
       expect(stage.store.data.get("keyora_kids_profiles")).toBe(saved);
@@ -174,11 +174,11 @@ describe("leaving and starting again", () => {
     const stage = fresh(30);
     fwStart("fireworks");
     burst(20);
-    on().driver.play(700);
+    on().frames.play(700);
     showModeSelect();
     fwStart("fireworks");
     burst(20);
-    on().driver.play(2800);
+    on().frames.play(2800);
     expect(shown("fwRecap")).toBe(true);
     expect(stage.slot("fireworks")).toMatchObject({ shows: 1, totalRockets: 20, level: 2 });
   });
@@ -208,7 +208,7 @@ function playScript(fps: number, mode: FwMode, level: number, checkpoints: numbe
   const out: Snapshot[] = [];
   const events = [...checkpoints.map((at) => ({ at, key: false })), ...keyTimes.map((at) => ({ at, key: true }))].sort((a, b) => a.at - b.at);
   for (const event of events) {
-    stage.driver.playTo(event.at);
+    stage.frames.playTo(event.at);
     if (event.key) {
       const target = stage.oldest();
       if (target) stage.press(target.ch);
@@ -241,14 +241,14 @@ describe("frame rates", () => {
       const stage = fresh(fps);
       fwStart("butterflies");
       useSeededRandom(9);
-      stage.driver.playTo(2000);
+      stage.frames.playTo(2000);
       const cocoon = stage.oldest() as BfCocoon;
       const settled = cocoon.len / cocoon.target;
       stage.press(cocoon.ch);
       const fly = fwState.flies[0]!;
-      stage.driver.playTo(3000);
+      stage.frames.playTo(3000);
       const midway = { x: fly.x, y: fly.y, t: fly.t };
-      stage.driver.playTo(5000);
+      stage.frames.playTo(5000);
       const next = stage.oldest() as BfCocoon;
       return { settled, midway, landed: fly.state, at: { x: fly.x, y: fly.y }, nextRatio: next.len / next.target, score: fwState.score };
     });
@@ -272,7 +272,7 @@ describe("frame rates", () => {
     fwStart("fireworks");
     const rocket = on().awaitTarget() as FwRocket;
     const y = rocket.y;
-    stage.frames.step(1000 + stage.driver.time + 5000);
+    stage.frames.frameAt(stage.frames.time + 5000);
     expect(y - rocket.y).toBeCloseTo(37 * 0.05, 5);
   });
 });

@@ -39,7 +39,7 @@ describe("a whole show", () => {
     expect(Array.from(byId("fwKeys")?.children ?? []).map((k) => k.textContent)).toEqual(["F", "J"]);
 
     // Nothing before half a second, then one rocket at the launch height, in its finger's colour.
-    stage.driver.play(400);
+    stage.frames.play(400);
     expect(fwState.rockets).toHaveLength(0);
     const first = stage.awaitTarget() as FwRocket;
     expect(first.y).toBeLessThanOrEqual(fwLaunchY(SKY.height));
@@ -57,13 +57,13 @@ describe("a whole show", () => {
     expect(text("fwCheer")).toBe("Mini finale!");
 
     // Half a second later the name rises in the finger colours; the fanfare sounds.
-    stage.driver.play(500);
+    stage.frames.play(500);
     const letters = Array.from(byId("fwFinaleName")?.children ?? []);
     expect(letters.map((l) => l.textContent).join("")).toBe("Ana");
     expect(stage.audio.frequencies()).toEqual(expect.arrayContaining([523, 587, 659, 784, 1047]));
     expect(shown("fwRecap")).toBe(false);
 
-    stage.driver.play(2300);
+    stage.frames.play(2300);
     expect(fwState.active).toBe(false);
     expect(shown("fwRecap")).toBe(true);
     expect(byId("fwFinaleName")).toBeNull();
@@ -100,7 +100,7 @@ describe("a whole show", () => {
     stage.setSlot("fireworks", { level: 3, highScore: 400, bestStreak: saved, shows: 4, totalRockets: 80 });
     fwStart("fireworks");
     burst(20);
-    stage.driver.play(2800);
+    stage.frames.play(2800);
     expect(text("fwRecapTitle")).toBe(record ? "New record!" : "What a show!");
     expect(text("fwRecapEmoji")).toBe(record ? "🏆" : "🎆");
     expect(stage.slot("fireworks")).toMatchObject({ level: 4, highScore: 400, bestStreak: Math.max(saved, 20), shows: 5, totalRockets: 100 });
@@ -111,7 +111,7 @@ describe("a whole show", () => {
     fwStart("fireworks");
     expect(fwState.level).toBe(14);
     burst(20);
-    stage.driver.play(2800);
+    stage.frames.play(2800);
     expect(stage.slot("fireworks")).toMatchObject({ level: 14, shows: 1 });
   });
 
@@ -119,7 +119,7 @@ describe("a whole show", () => {
     fwStart("fireworks");
     stage.store.failWrites = true;
     burst(20);
-    stage.driver.play(2800);
+    stage.frames.play(2800);
     expect(shown("fwRecap")).toBe(true);
     expect(text("fwRecapScore")).toBe("340");
     // The page keeps what storage refused, so the next show starts from it.
@@ -154,12 +154,12 @@ describe("wrong keys", () => {
     expect(stage.audio.played().map((t) => [t.frequency, t.volume])).toEqual([[220, 0.04]]);
     expect(rocket.el.classList.contains("fw-shake-a")).toBe(true);
     // A second wrong key restarts the shake; the first shake's end does not cut it short.
-    stage.driver.play(200);
+    stage.frames.play(200);
     stage.press("k");
     expect(rocket.el.classList.contains("fw-shake-b")).toBe(true);
-    stage.driver.play(150);
+    stage.frames.play(150);
     expect(rocket.el.classList.contains("fw-shake-b")).toBe(true);
-    stage.driver.play(200);
+    stage.frames.play(200);
     expect(rocket.el.className).not.toMatch(/fw-shake/);
   });
 
@@ -227,21 +227,21 @@ describe("bursts", () => {
 
   it("fifth and tenth bursts in a row: the double burst and the mini finale, their cheers and tones", () => {
     burst(4);
-    stage.driver.play(1000);
+    stage.frames.play(1000);
     expect(sparks()).toBe(0);
     stage.audio.clear();
     stage.burstNext();
     expect(text("fwCheer")).toBe("Double burst!");
     expect(sparks()).toBe(22);
-    stage.driver.play(170);
+    stage.frames.play(170);
     expect(sparks()).toBe(42);
     expect(stage.audio.frequencies()).toEqual([700, 940]);
     burst(4);
-    stage.driver.play(1000);
+    stage.frames.play(1000);
     stage.audio.clear();
     stage.burstNext();
     expect(text("fwCheer")).toBe("Mini finale!");
-    stage.driver.play(540);
+    stage.frames.play(540);
     expect(sparks()).toBe(22 + 3 * 18);
     expect(stage.audio.frequencies()).toEqual([660, 880, 1100]);
     expect(fwState.score).toBe(100 + 20 + 50);
@@ -262,7 +262,7 @@ describe("spawning", () => {
     const letters: string[] = [];
     for (let i = 0; i < 8; i++) {
       const target = stage.awaitTarget();
-      stage.driver.play(2000);
+      stage.frames.play(2000);
       expect(fwState.rockets).toHaveLength(1);
       letters.push(target.ch);
       stage.press(target.ch);
@@ -273,7 +273,7 @@ describe("spawning", () => {
   it("from level 6 three rockets rise, never two with one letter, centre lines off the sides", () => {
     stage.setSlot("fireworks", { level: 6, highScore: 0, bestStreak: 0, shows: 0, totalRockets: 0 });
     fwStart("fireworks");
-    stage.driver.play(5000);
+    stage.frames.play(5000);
     expect(fwState.rockets).toHaveLength(3);
     expect(fwState.launched).toBe(3);
     const chs = fwState.rockets.map((r) => r.ch);
@@ -288,9 +288,9 @@ describe("spawning", () => {
     fwStart("fireworks");
     const rocket = stage.awaitTarget() as FwRocket;
     const y0 = rocket.y;
-    stage.driver.play(1000);
+    stage.frames.play(1000);
     expect(y0 - rocket.y).toBeCloseTo(37, 0);
-    stage.driver.play(10000);
+    stage.frames.play(10000);
     expect(rocket.y).toBe(fwWaitY(SKY.height));
     expect(rocket.el.classList.contains("fw-waiting")).toBe(true);
   });
@@ -298,21 +298,21 @@ describe("spawning", () => {
   it("a window resize moves waiting rockets to the new waiting height at their rise speed", () => {
     fwStart("fireworks");
     const rocket = stage.awaitTarget() as FwRocket;
-    stage.driver.play(12000);
+    stage.frames.play(12000);
     expect(rocket.y).toBe(96);
     stage.layout.set("fwSky", { y: 80, width: 1000, height: 900 });
     window.dispatchEvent(new Event("resize"));
     expect(fwState.h).toBe(900);
-    stage.driver.play(500);
+    stage.frames.play(500);
     expect(rocket.y).toBeCloseTo(96 + 37 * 0.5, 0);
-    stage.driver.play(2000);
+    stage.frames.play(2000);
     expect(rocket.y).toBe(144);
   });
 
   it("frames read no layout: only the start and a resize measure", () => {
     fwStart("fireworks");
     stage.layout.resetReads();
-    stage.driver.play(3000);
+    stage.frames.play(3000);
     burst(3);
     expect(stage.layout.reads()).toBe(0);
   });
@@ -345,7 +345,7 @@ describe("the screen", () => {
     expect(stage.menu).toHaveBeenCalledTimes(1);
     fwStart("fireworks");
     burst(20);
-    stage.driver.play(2800);
+    stage.frames.play(2800);
     byId("fwBackBtn")?.click();
     expect(stage.menu).toHaveBeenCalledTimes(2);
     expect(shown("fwRecap")).toBe(false);
@@ -356,7 +356,7 @@ describe("the screen", () => {
     fwStart("fireworks");
     expect(byId("fwArea")?.classList.contains("fw-night")).toBe(true);
     document.documentElement.setAttribute("data-theme", "light");
-    stage.driver.play(1000);
+    stage.frames.play(1000);
     expect(byId("fwArea")?.classList.contains("fw-night")).toBe(true);
     fwStart();
     expect(byId("fwArea")?.classList.contains("fw-night")).toBe(false);

@@ -57,7 +57,7 @@ describe("leaving", () => {
     expect(page.shown("sdArea")).toBe(false);
     expect(document.querySelectorAll("#sdEnemies > *, #sdBeams > *, #sdSparks > *, .sd-banner")).toHaveLength(0);
     // Nothing runs on and no key reaches the game any more.
-    page.frames.run(3, 60);
+    page.frames.play(3000, 60);
     expect(page.frames.pending()).toBe(0);
     expect(page.press("a").defaultPrevented).toBe(false);
     // Going home again saves nothing more.
@@ -97,12 +97,12 @@ describe("leaving", () => {
     newPage();
     page.launch();
     page.type(page.nextEnemy().word);
-    page.frames.run(2, 60);
+    page.frames.play(2000, 60);
     page.launch();
     expect(sdState).toMatchObject({ active: true, wave: 1, score: 0, words: 0, targets: [], shield: 3, hold: 1.4 });
     expect(page.frames.pending()).toBe(1);
     const before = page.frames.requests();
-    page.frames.run(1, 60);
+    page.frames.play(1000, 60);
     expect(page.frames.requests() - before).toBe(60);
   });
 
@@ -196,7 +196,7 @@ describe("leaving in the middle of each delayed step", () => {
     showModeSelect();
     expect(page.slot()?.highScore).toBe(score);
     page.launch();
-    page.frames.run(2, 60);
+    page.frames.play(2000, 60);
     expect(page.shown("sdRecap")).toBe(false);
     expect(sdState.active).toBe(true);
     expect(page.frames.pending()).toBe(1);
@@ -255,7 +255,7 @@ describe("layout", () => {
   it("no frame reads layout: word heights are measured at start and on resize, and the shield uses them", () => {
     newPage();
     page.launch();
-    const atStart = page.layout.total;
+    const atStart = page.layout.reads();
     expect(atStart).toBeGreaterThan(0);
     // Spawns, falls, typed words, shield hits and the wave restart.
     page.clearWave({ breakCombo: true });
@@ -265,13 +265,13 @@ describe("layout", () => {
       restarted = banners().some((b) => b.startsWith("Shield down!"));
     }
     expect(restarted).toBe(true);
-    page.frames.run(3, 60);
+    page.frames.play(3000, 60);
     // And the boss coming down.
     sdState.wave = 5;
     sdBeginWave();
-    page.frames.run(4, 60);
+    page.frames.play(4000, 60);
     expect(sdState.boss).not.toBeNull();
-    expect(page.layout.inFrames).toBe(0);
+    expect(page.layout.readsInFrames()).toBe(0);
 
     // A resize while playing measures again: the shield line and the cached heights follow.
     page.area.h = 800;

@@ -301,9 +301,9 @@ describe("a wave", () => {
     page.launch();
     page.passHold();
     sdState.shield = 2;
-    page.frames.run(9.9, 60);
+    page.frames.play(9900, 60);
     expect(sdState.shield).toBe(2);
-    page.frames.run(0.2, 60);
+    page.frames.play(200, 60);
     expect(sdState.shield).toBe(3);
     expect(litPips()).toBe(3);
   });
@@ -322,7 +322,7 @@ describe("the boss and the recap", () => {
     const boss = sdState.boss!;
     expect(boss.words).toEqual(["we", "fly", "to", "the", "moon", "and"]);
     expect(boss.el.querySelector(".sd-sentence")?.textContent).toBe("we fly to the moon and");
-    page.frames.run(2, 60);
+    page.frames.play(2000, 60);
     expect(boss.y).toBeCloseTo(Math.max(20, 0.14 * SD_SIZE.h), 5);
 
     const score0 = sdState.score;
