@@ -26,7 +26,7 @@ afterEach(() => {
 it.each(["fireworks", "butterflies"])("%s: the name row is in the sky, never beside the garden's canvas", (mode) => {
   fwStart(mode);
   playShow();
-  stage.driver.play(900);
+  stage.frames.play(900);
   const row = byId("fwFinaleName");
   const canvas = byId("bfCanvas");
   expect(row?.textContent).toBe("Ana");
@@ -38,7 +38,7 @@ it.each(["fireworks", "butterflies"])("%s: the name row is in the sky, never bes
 it("the next garden starts without the last recap's confetti", () => {
   fwStart("butterflies");
   playShow();
-  stage.driver.play(5400);
+  stage.frames.play(5400);
   expect(byId("fwRecap")?.classList.contains("show")).toBe(true);
   const confetti = (): number => byId("fwSky")?.querySelectorAll(".confetti-piece").length ?? 0;
   expect(confetti()).toBeGreaterThan(0);
