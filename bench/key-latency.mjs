@@ -7,7 +7,7 @@
 // the same number of characters. Its handler also prevents the key's default action, as the lesson
 // does for every key it takes: otherwise Space would scroll the page inside the dispatch.
 //
-//   node bench/key-latency.mjs [--keys 2000] [--pace 30] [--dist dist/web]
+//   node bench/key-latency.mjs [--keys 2000] [--pace 30] [--hold 15] [--dist dist/web]
 //
 /* global document */
 import {
@@ -27,6 +27,14 @@ import { COUNTED_EVENTS, traceFigures } from "./trace-figures.mjs";
 const args = readArgs();
 const KEYS = Math.max(1, Number(args.keys) || 2000);
 const PACE_MS = Math.max(5, Number(args.pace) || 30);
+/**
+ * How long each key is held down before it is released: half the pace unless set. A key let go
+ * the moment it was pressed has its release handled before the browser draws the press, and the
+ * release then makes the browser restyle and lay out the page at once, out of turn; a learner's
+ * key stays down for a good part of the time between two keys.
+ */
+const HOLD_ARG = Number(args.hold);
+const HOLD_MS = Math.min(PACE_MS - 1, Number.isFinite(HOLD_ARG) ? Math.max(0, HOLD_ARG) : Math.floor(PACE_MS / 2));
 const TRACE_CATEGORIES = ["devtools.timeline"];
 /** How long after the last key its timers and frames still count towards the script and style time. */
 const TAIL_MS = 1000;
@@ -80,6 +88,13 @@ document.addEventListener("keydown", (ev) => {
   else setTimeout(draw, ${NEXT_PIECE_MS});
 });
 </script></body></html>`;
+}
+
+/** Presses a key, holds it down for HOLD_MS and lets it go. */
+async function pressKey(page, name) {
+  await page.keyboard.down(name);
+  if (HOLD_MS > 0) await sleep(HOLD_MS);
+  await page.keyboard.up(name);
 }
 
 /** Playwright's name for the key that types a character. */
@@ -151,7 +166,7 @@ async function typeLesson(page) {
       at.push(pressed - t0);
       keys.push(ch);
       pieces[pieces.length - 1] += ch;
-      await page.keyboard.press(name);
+      await pressKey(page, name);
       // Steady pace from the exercise's first key; a late key never makes the next one come at once.
       next = Math.max((next > 0 ? next : pressed) + PACE_MS, pressed + PACE_MS / 2);
     }
@@ -175,7 +190,7 @@ async function typeFloor(page, keys, at) {
   for (let i = 0; i < keys.length; i++) {
     const wait = start + (at[i] ?? 0) - performance.now();
     if (wait > 0) await sleep(wait);
-    await page.keyboard.press(keyName(keys[i] ?? ""));
+    await pressKey(page, keyName(keys[i] ?? ""));
   }
 }
 
@@ -245,7 +260,7 @@ function report(version, run, lesson, floor) {
   const wall = (run.at[run.at.length - 1] ?? 0) / 1000;
   console.log(`Key latency: ${version}, headless`);
   console.log(
-    `${run.keys.length} keys at one key every ${PACE_MS} ms (${wall.toFixed(1)} s), lesson 1 of free practice: ` +
+    `${run.keys.length} keys at one key every ${PACE_MS} ms, each held ${HOLD_MS} ms (${wall.toFixed(1)} s), lesson 1 of free practice: ` +
       `${run.exercises} exercises, ${run.lessonEnds} lesson ends restarted from the result card; ` +
       `the lesson accepted ${run.accepted} keys as correct.`,
   );

@@ -297,6 +297,25 @@ describe("exercise tip", () => {
     expect(line().className).not.toBe(before);
   });
 
+  it("stays 2.5 s, and a tip shown meanwhile gets its whole time", () => {
+    useRandomSequence([0, 0]);
+    showExerciseTip();
+    vi.advanceTimersByTime(2499);
+    expect(line().classList.contains("show")).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(line().className).toBe("");
+
+    useRandomSequence([0, 0, 0, 0.3]);
+    showExerciseTip();
+    vi.advanceTimersByTime(2000);
+    showExerciseTip();
+    vi.advanceTimersByTime(2499);
+    expect(line().classList.contains("show")).toBe(true);
+    expect(line().textContent).toBe("tip one");
+    vi.advanceTimersByTime(1);
+    expect(line().classList.contains("show")).toBe(false);
+  });
+
   it("draws nothing when the tip line is missing", () => {
     line().remove();
     const draws = vi.fn(() => 0);

@@ -6,6 +6,7 @@
 import { random, randomInt } from "../../shared/clock";
 import { byId } from "./dom";
 import { soundCombo } from "./sounds";
+import { dropClassRemovals, removeClassesIfOn, removeClassesLater } from "./class-removals";
 import { L, t } from "./texts/catalogue";
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -77,6 +78,14 @@ export const CONFETTI_COLORS: readonly string[] = [
 export const CONFETTI_SHAPES: readonly string[] = ["50%", "2px"];
 
 export const TIP_CHANCE = 0.4;
+/** How long a tip stays on its line. */
+export const TIP_MS = 2500;
+
+const SHAKE_CLASSES: readonly string[] = Object.freeze(["shake", "shake-alt"]);
+const TIP_CLASSES: readonly string[] = Object.freeze(["show", "show-alt"]);
+/** Who asked for the shake's and the tip's removals in the page's queue of timed removals. */
+const SHAKES = {};
+const TIPS = {};
 
 function later(ms: number, work: () => void): void {
   const handle = setTimeout(() => {
@@ -88,8 +97,7 @@ function later(ms: number, work: () => void): void {
 
 /**
  * Stops every pending effect timer (the way home calls it) and does its clean-up at once, so no
- * shake, pop or confetti is left behind on a screen that is no longer shown. The tip line is reset
- * too: a hidden screen that is shown again would otherwise replay its last fade.
+ * shake, pop, tip or confetti is left behind on a screen that is no longer shown.
  */
 export function stopEffects(): void {
   const pending = [...effectsState.pending];
@@ -102,12 +110,17 @@ export function stopEffects(): void {
       // a clean-up of an element that is gone changes nothing
     }
   }
-  byId(EFFECT_IDS.exerciseTip)?.classList.remove("show", "show-alt");
+  for (const removal of [...dropClassRemovals(SHAKES), ...dropClassRemovals(TIPS)]) {
+    for (const el of removal.els) removeClassesIfOn(el, removal.classes);
+  }
+  const tip = byId(EFFECT_IDS.exerciseTip);
+  if (tip) removeClassesIfOn(tip, TIP_CLASSES);
 }
 
 // Restarts a class-driven CSS animation without forcing a layout pass: when the class is already
 // on, the alternate class switches to an identical copy of the keyframes, and a change of
-// animation name starts the animation over.
+// animation name starts the animation over. (The tip line has no animation; its alternate class
+// only marks that a new tip replaced the one shown.)
 function restartAnimation(el: Element, cls: string, altCls: string): void {
   if (el.classList.contains(cls)) el.classList.toggle(altCls);
   else el.classList.add(cls);
@@ -184,14 +197,14 @@ export function resetComboDisplay(): void {
 }
 
 /**
- * One short shake of the typing area. A second wrong key restarts it; each call's own timer takes
- * the shake off 250 ms after that call, so the earlier timer may end a restarted shake early.
+ * One short shake of the typing area. A second wrong key restarts it; each call's own removal
+ * takes the shake off 250 ms after that call, so the earlier one may end a restarted shake early.
  */
 export function shakeTypingArea(): void {
   const area = typingArea();
   if (!area) return;
   restartAnimation(area, "shake", "shake-alt");
-  later(SHAKE_MS, () => area.classList.remove("shake", "shake-alt"));
+  removeClassesLater(SHAKES, SHAKE_MS, [area], SHAKE_CLASSES);
 }
 
 function between(low: number, high: number): number {
@@ -263,7 +276,12 @@ function currentTips(): readonly string[] {
   return Array.isArray(fallback) ? fallback : [];
 }
 
-/** Now and then (four times in ten) shows one random tip of the current language above the text. */
+/**
+ * Now and then (four times in ten) shows one random tip of the current language above the text,
+ * for 2.5 s from this call. The line is shown and hidden by its class alone: a hiding animation
+ * that waited out the time would keep the page's animations alive, and the browser would then
+ * restyle the page, with nothing to restyle, on every key and frame while the learner types.
+ */
 export function showExerciseTip(): void {
   const line = byId(EFFECT_IDS.exerciseTip);
   if (!line) return;
@@ -272,4 +290,7 @@ export function showExerciseTip(): void {
   if (tips.length === 0) return;
   line.textContent = tips[randomInt(tips.length)] ?? "";
   restartAnimation(line, "show", "show-alt");
+  // A new tip gets its whole time: the last one's removal is dropped.
+  dropClassRemovals(TIPS);
+  removeClassesLater(TIPS, TIP_MS, [line], TIP_CLASSES);
 }

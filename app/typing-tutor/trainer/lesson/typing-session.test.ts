@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setClock } from "../../../shared/clock";
 import { setAudioContextFactory } from "../sounds";
 import { pendingClassRemovals } from "../class-removals";
+import { installFakeFrames, type FakeFrames } from "../../../../test-support/fake-frames";
 import {
   drawText,
   newTypingSession,
@@ -34,7 +35,7 @@ function setUp(clockStartsOn: TypingRules["clockStartsOn"]) {
     text,
     clockStartsOn,
     isDrill: () => false,
-    refresh: () => calls.push("refresh"),
+    refresh: (at) => calls.push(`refresh ${at}`),
     nextExercise: () => calls.push("next"),
     onStart: () => calls.push("start"),
     onCorrect: () => calls.push("correct"),
@@ -100,9 +101,62 @@ describe("one typing session, two clock rules", () => {
     stopTyping(session);
     expect([session.timerInterval, session.nextExerciseTimer, pendingClassRemovals(session)]).toEqual([null, null, 0]);
     expect(classes()).toEqual(["char correct", "char correct"]);
-    const refreshes = calls.filter((c) => c === "refresh").length;
+    const refreshes = calls.filter((c) => c.startsWith("refresh")).length;
     vi.advanceTimersByTime(2000);
     expect(calls).not.toContain("next");
-    expect(calls.filter((c) => c === "refresh")).toHaveLength(refreshes);
+    expect(calls.filter((c) => c.startsWith("refresh"))).toHaveLength(refreshes);
+  });
+});
+
+describe("the live figures of a key", () => {
+  let frames: FakeFrames;
+
+  beforeEach(() => {
+    frames = installFakeFrames();
+  });
+
+  afterEach(() => {
+    frames.restore();
+  });
+
+  const refreshes = (calls: string[]) => calls.filter((c) => c.startsWith("refresh"));
+
+  it("are written in the next frame, once for a burst of keys, for the moment of the last key", () => {
+    const { session, rules, calls } = setUp("key");
+    const t0 = Date.now();
+    typeKey(session, rules, key("x"));
+    vi.advanceTimersByTime(5);
+    typeKey(session, rules, key("a"));
+    expect(refreshes(calls)).toEqual([]);
+    expect(frames.pending()).toBe(1);
+    vi.advanceTimersByTime(7);
+    frames.step(0);
+    // The frame came 7 ms after the key: the figures are the key's, not the frame's.
+    expect(refreshes(calls)).toEqual([`refresh ${t0 + 5}`]);
+    frames.step(16);
+    expect(refreshes(calls)).toHaveLength(1);
+  });
+
+  it("give way to the clock's tick, which shows its own, later moment", () => {
+    const { session, rules, calls } = setUp("key");
+    const t0 = Date.now();
+    typeKey(session, rules, key("x"));
+    frames.step(0);
+    vi.advanceTimersByTime(499);
+    typeKey(session, rules, key("a"));
+    vi.advanceTimersByTime(1);
+    // The tick at 500 ms came before the frame of the key at 499 ms.
+    expect(refreshes(calls)).toEqual([`refresh ${t0}`, `refresh ${t0 + 500}`]);
+    frames.step(0);
+    expect(refreshes(calls)).toHaveLength(2);
+  });
+
+  it("are dropped by a stop before their frame", () => {
+    const { session, rules, calls } = setUp("key");
+    typeKey(session, rules, key("a"));
+    stopTyping(session);
+    frames.step(0);
+    expect(refreshes(calls)).toEqual([]);
+    expect(frames.pending()).toBe(0);
   });
 });
