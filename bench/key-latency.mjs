@@ -275,7 +275,11 @@ function report(version, run, lesson, floor) {
   console.log(`${"per key".padEnd(pad)}${col("lesson")}${col("floor")}`);
   const counts = [
     ["style recalculations", lesson.styleRecalcsPerKey, floor.styleRecalcsPerKey],
-    ...Object.entries(COUNTED_EVENTS).map(([name, label]) => [label, lesson.countsPerKey[name], floor.countsPerKey[name]]),
+    ...Object.entries(COUNTED_EVENTS).map(([name, label]) => [
+      label,
+      lesson.countsPerKey[name],
+      floor.countsPerKey[name],
+    ]),
   ];
   for (const [name, a, b] of counts) console.log(`${name.padEnd(pad)}${col(a.toFixed(2))}${col(b.toFixed(2))}`);
   const WINDOW = 500;

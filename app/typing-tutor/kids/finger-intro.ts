@@ -243,6 +243,7 @@ export function fiClose(): void {
   if (fiState.focusTimer !== null) clearTimeout(fiState.focusTimer);
   fiState.focusTimer = null;
   fiState.open = false;
+  document.removeEventListener("keydown", fiKeyListener, true);
   hide(root);
   const store = kidsProfilesLoad();
   const profile = kidsStoreActive(store);
@@ -264,6 +265,9 @@ export function kidsFingerIntro(callback?: () => void): void {
   fiState.step = 0;
   fiState.got = new Set();
   fiState.done = typeof callback === "function" ? callback : null;
+  // In front of the page's own listener, and only while open: every other key of the page (a
+  // lesson's among them) then passes no listener of the introduction's.
+  document.addEventListener("keydown", fiKeyListener, true);
   show(root);
   // One style pass with the overlay shown, so the hands' slide-in starts from below.
   void root.getBoundingClientRect();
@@ -309,11 +313,11 @@ export function fiKeyListener(ev: KeyboardEvent): void {
   }
 }
 
-const fiListener = { installed: false };
-
-/** Registers the key listener on the whole page, in the capture phase; once. */
+/**
+ * Nothing to set up at start-up: the key listener goes on the page when the introduction opens
+ * and comes off when it closes. Kept so that the start-up and a test can prepare the introduction
+ * as before; a listener left from an earlier start is taken off.
+ */
 export function initFingerIntro(): void {
-  if (fiListener.installed) return;
-  fiListener.installed = true;
-  document.addEventListener("keydown", fiKeyListener, true);
+  if (!fiState.open) document.removeEventListener("keydown", fiKeyListener, true);
 }

@@ -91,7 +91,8 @@ export function removeClassesLater(
   // the end stops at once.
   let i = q.length;
   while (i > 0 && (q[i - 1] as ClassRemoval).at > entry.at) i -= 1;
-  q.splice(i, 0, entry);
+  if (i === q.length) q.push(entry);
+  else q.splice(i, 0, entry);
   if (i === 0) {
     disarm();
     arm();

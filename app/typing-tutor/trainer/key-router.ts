@@ -1,7 +1,7 @@
 // The page's one key listener. Lessons, recaps and the kids games have no text field: every key
 // reaches them here, and each key goes to exactly one of them, chosen by a fixed priority over
 // what is on screen. Shortcuts of the system and the browser are left to them.
-import { GAME_KEY_ORDER, gamesIn, kids, type GameRegistration } from "./registry";
+import { GAME_KEY_ORDER, games, kids, type GameRegistration } from "./registry";
 import { noteOsLayoutKey } from "./keyboard/os-layout";
 import { kidsLetterKey, roLetter } from "./rules/key-resolution";
 import { handleLessonKey } from "./lesson/lesson-run";
@@ -55,8 +55,10 @@ function playGame(ev: KeyboardEvent, game: GameRegistration): void {
 
 /** Hands the key to the first running kids game; true when one runs (it then owns every key). */
 function routeToGame(ev: KeyboardEvent): boolean {
-  for (const game of gamesIn(GAME_KEY_ORDER)) {
-    if (game.state.active !== true || game.takesKeys?.() === false) continue;
+  // The table is read as it stands, game by game: no list is made for a key.
+  for (const id of GAME_KEY_ORDER) {
+    const game = games.get(id);
+    if (!game || game.state.active !== true || game.takesKeys?.() === false) continue;
     playGame(ev, game);
     return true;
   }

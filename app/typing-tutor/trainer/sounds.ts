@@ -123,8 +123,8 @@ export const WAKE_CHECK_MS = 250;
  * made for it and stopped after it.
  */
 export const MAX_VOICES = 8;
-/** How many voices the idle preparation makes ahead (the key tones of fast typing overlap three deep). */
-export const READY_VOICES = 4;
+/** How many voices the idle preparation makes ahead: the key tones of fast typing overlap three deep, and a combo rise adds three. */
+export const READY_VOICES = 6;
 /** Longest wait for an idle moment before the preparation runs anyway. */
 export const AUDIO_PREP_TIMEOUT_MS = 1000;
 

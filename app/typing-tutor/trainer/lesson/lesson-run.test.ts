@@ -218,6 +218,39 @@ describe("the result", () => {
   });
 });
 
+describe("the frame after a key", () => {
+  /** A key as the page gets it, without waiting for the frame that follows. */
+  const keyOnly = (key: string) =>
+    document.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+
+  it("shows the key's figures and the next key's finger; the key itself marks the text", async () => {
+    const p = await page();
+    const kb = await import("../keyboard/on-screen-keyboard");
+    const hintFor = (ch: string) => kb.fingerNames[kb.fingerFor(ch) ?? "thumb"];
+    p.home.selectMode("free");
+    const s = p.s;
+    const first = s.exerciseText.charAt(0);
+    const next = s.exerciseText.charAt(1);
+    expect(text("typingHint")).toBe(hintFor(first));
+    keyOnly(first);
+    expect(chars()[0]?.classList.contains("correct")).toBe(true);
+    expect(chars()[1]?.classList.contains("current")).toBe(true);
+    expect([text("streak"), text("typingHint")]).toEqual(["0", hintFor(first)]);
+    p.nextFrame.runNextFrame();
+    expect([text("streak"), text("accuracy"), text("typingHint")]).toEqual(["1", "100%", hintFor(next)]);
+  });
+
+  it("writes nothing for a lesson left before its frame", async () => {
+    const p = await page();
+    p.home.selectMode("free");
+    keyOnly(p.s.exerciseText.charAt(0));
+    p.home.changeMode();
+    p.nextFrame.runNextFrame();
+    expect(text("streak")).toBe("0");
+    expect(p.nextFrame.nextFrameState.pending).toEqual([]);
+  });
+});
+
 describe("the step to the next exercise", () => {
   it("is dropped by the way home: no result over the home screen and nothing recorded", async () => {
     const p = await page();

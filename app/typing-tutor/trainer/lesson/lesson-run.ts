@@ -122,19 +122,21 @@ export function markTypingStarted(): void {
 // The finger hint names the finger for the next key; like the figures, it is written in the frame
 // after the key, for the character the last key moved the cursor onto.
 function writeHintInFrame(): void {
-  lessonState.hintFrame = null;
+  lessonState.hintWaiting = false;
   updateHint(lessonState.hintChar);
 }
 
 function hintInNextFrame(next: string): void {
   lessonState.hintChar = next;
-  lessonState.hintFrame = writeHintInFrame;
+  if (lessonState.hintWaiting) return;
+  lessonState.hintWaiting = true;
   inNextFrame(writeHintInFrame);
 }
 
 function cancelHintFrame(): void {
-  if (lessonState.hintFrame) dropFromNextFrame(lessonState.hintFrame);
-  lessonState.hintFrame = null;
+  if (!lessonState.hintWaiting) return;
+  lessonState.hintWaiting = false;
+  dropFromNextFrame(writeHintInFrame);
 }
 
 /**

@@ -37,10 +37,9 @@ export interface LessonState extends TypingSession, TypingText {
   els: LessonElements | null;
   /** What the statistics cards show, as `updateStats` last wrote it; null when not known. */
   statsShown: StatsShown | null;
-  /** The character the finger hint is to name in the next frame; see `hintFrame`. */
+  /** The finger hint waits for the next frame, to name the finger of `hintChar`. */
+  hintWaiting: boolean;
   hintChar: string | null;
-  /** The finger hint waits for the next frame; null when it does not. */
-  hintFrame: (() => void) | null;
 }
 
 /**
@@ -72,6 +71,6 @@ export const lessonState: LessonState = {
   isDrill: false,
   els: null,
   statsShown: null,
+  hintWaiting: false,
   hintChar: null,
-  hintFrame: null,
 };

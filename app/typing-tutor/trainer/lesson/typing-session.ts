@@ -53,13 +53,14 @@ export interface TypingSession extends TypingCounts {
   timerInterval: Interval | null;
   /** The pending step to the next exercise (or to the result after the last one). */
   nextExerciseTimer: Timeout | null;
-  /**
-   * The refresh of the live figures that waits for the next animation frame, for the moment of
-   * the key that asked for it; null when none waits.
-   */
-  refreshFrame: (() => void) | null;
-  /** The moment (page clock, ms) the waiting refresh shows the figures for. */
+  /** A refresh of the live figures waits for the next animation frame. */
+  refreshWaiting: boolean;
+  /** The moment (page clock, ms) the waiting refresh shows the figures for: its key's. */
   refreshAt: number;
+  /** The rules whose refresh waits. */
+  refreshRules: TypingRules | null;
+  /** The frame's work that makes the waiting refresh; made with the first one and kept. */
+  refreshFrame: (() => void) | null;
   /** One element per character of the exercise, as drawn. */
   charEls: HTMLElement[];
 }
@@ -102,8 +103,10 @@ export function newTypingSession(): TypingSession {
     startTime: null,
     timerInterval: null,
     nextExerciseTimer: null,
-    refreshFrame: null,
+    refreshWaiting: false,
     refreshAt: 0,
+    refreshRules: null,
+    refreshFrame: null,
     charEls: [],
   };
 }
@@ -141,9 +144,9 @@ export function drawText(session: TypingSession, text: TypingText, box: HTMLElem
 
 /** Drops a refresh of the live figures that waits for its frame. */
 export function cancelRefresh(session: TypingSession): void {
-  const frame = session.refreshFrame;
-  session.refreshFrame = null;
-  if (frame) dropFromNextFrame(frame);
+  if (!session.refreshWaiting) return;
+  session.refreshWaiting = false;
+  if (session.refreshFrame) dropFromNextFrame(session.refreshFrame);
 }
 
 /**
@@ -194,14 +197,13 @@ function startClock(session: TypingSession, rules: TypingRules): void {
 /** Asks the next frame to show the figures as they are at `at`, the moment of a judged key. */
 function refreshInNextFrame(session: TypingSession, rules: TypingRules, at: number): void {
   session.refreshAt = at;
-  let frame = session.refreshFrame;
-  if (!frame) {
-    frame = () => {
-      session.refreshFrame = null;
-      rules.refresh(session.refreshAt);
-    };
-    session.refreshFrame = frame;
-  }
+  session.refreshRules = rules;
+  if (session.refreshWaiting) return;
+  session.refreshWaiting = true;
+  const frame = (session.refreshFrame ??= () => {
+    session.refreshWaiting = false;
+    session.refreshRules?.refresh(session.refreshAt);
+  });
   inNextFrame(frame);
 }
 
