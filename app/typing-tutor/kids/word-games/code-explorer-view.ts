@@ -91,7 +91,10 @@ function header(controls: CeControls): HTMLElement {
     stat(kidsLabel("kids_streak"), "ceStreak"),
     stat(kidsEl("span", "", {}, CE_WPM_LABEL), "ceWpm"),
     button("ce-btn", { id: "ceChangeBtn" }, [kidsLabel("kids_btn_change_game")], () => controls.exit()),
-    button("ce-btn ce-btn-icon", { id: "ceHomeBtn", title: CE_HOME_TOOLTIP, "aria-label": CE_HOME_TOOLTIP }, ["🏠"], () => controls.exit(true)),
+    // The house alone would be read out as a house: the button is named by a hidden label.
+    button("ce-btn ce-btn-icon", { id: "ceHomeBtn", title: CE_HOME_TOOLTIP, "aria-labelledby": "ceHomeLabel" }, ["🏠", kidsEl("span", "", { id: "ceHomeLabel", hidden: "", "data-i18n": "kids_btn_change_mode" })], () =>
+      controls.exit(true),
+    ),
   );
   const top = kidsEl("header", "ce-top");
   top.append(heading, stats);

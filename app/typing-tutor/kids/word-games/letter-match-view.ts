@@ -97,7 +97,8 @@ function buildScreen(controls: LmControls): HTMLElement {
       stat(null, "lmWpm", "0"),
       button({ id: "lmFingersBtn", class: "lm-btn lm-btn-icon" }, ["⌨"], () => controls.showFingers()),
       button({ id: "lmChangeBtn", class: "lm-btn" }, [label("kids_btn_change_game")], () => controls.exit()),
-      button({ id: "lmHomeBtn", class: "lm-btn lm-btn-icon", title: LM_HOME_TOOLTIP, "aria-label": LM_HOME_TOOLTIP }, ["🏠"], () =>
+      // The house alone would be read out as a house: the button is named by a hidden label.
+      button({ id: "lmHomeBtn", class: "lm-btn lm-btn-icon", title: LM_HOME_TOOLTIP, "aria-labelledby": "lmHomeLabel" }, ["🏠", label("kids_btn_change_mode", { id: "lmHomeLabel", hidden: "" })], () =>
         controls.exit(true),
       ),
     ]),
@@ -215,7 +216,7 @@ function drawHint(pool: ReadonlySet<string>, target: string | null): FingerCode 
       if (key === undefined || Array.from(key).length !== 1) continue;
       const finger = fingerAt(r, c);
       const colour = colourOf(finger);
-      const cell = make("span", { class: "lm-kb-key", "data-key": key }, [key]);
+      const cell = make("span", { class: "lm-kb-key", "data-key": key, ...(finger === null ? {} : { "data-finger": finger }) }, [key]);
       if (colour !== null) cell.style.setProperty("--lm-finger", colour);
       cell.classList.add(pool.has(key) ? "lm-known" : "lm-faded");
       if (r === LM_HOME_ROW && LM_BUMP_COLS.includes(c)) cell.classList.add("lm-bump");

@@ -81,7 +81,8 @@ function buildScreen(spec: SentenceScreenSpec): HTMLElement {
       readout("kids_streak", `${p}Streak`),
       readout(null, `${p}Wpm`),
       button({ id: `${p}ChangeBtn`, class: "sg-btn" }, [sgLabel("kids_btn_change_game")], () => spec.controls.exit()),
-      button({ id: `${p}HomeBtn`, class: "sg-btn sg-btn-icon", title: SG_HOME_TOOLTIP, "aria-label": SG_HOME_TOOLTIP }, ["🏠"], () =>
+      // The house alone would be read out as a house: the button is named by a hidden label.
+      button({ id: `${p}HomeBtn`, class: "sg-btn sg-btn-icon", title: SG_HOME_TOOLTIP, "aria-labelledby": `${p}HomeLabel` }, ["🏠", sgLabel("kids_btn_change_mode", { id: `${p}HomeLabel`, hidden: "" })], () =>
         spec.controls.exit(true),
       ),
     ]),
