@@ -110,7 +110,7 @@ for (const theme of ["light", "dark"] as const) {
 // from where the row before left the page. Every screen is audited in the light and in the dark
 // theme where it stands (the theme mark switched as the theme toggle writes it), so each level is
 // played once. The page clock stands still between steps, so a falling word or a running song
-// waits for the audit to begin; CSS animations and transitions are let finish first. The kids
+// waits for the audit to begin; CSS animations and transitions that end soon are ended first. The kids
 // screens are made of single letters (the card to press, the balloons, the text to type), which
 // axe otherwise leaves unmeasured as too short to tell from icons: here their contrast counts.
 
@@ -149,15 +149,23 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
-/** Waits until the page's finite animations and transitions have ended (the long drifts aside). */
+/**
+ * Brings the page's animations and transitions that end within a few seconds to their end, as if
+ * the audit had waited for them (a card fading in, colours changing with the theme, confetti);
+ * the endless ones (a pulse, drifting clouds) run on.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document.getAnimations().filter((a) => {
-      const timing = a.effect?.getComputedTiming();
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const timing = animation.effect?.getComputedTiming();
       const left = Number(timing?.endTime ?? 0) - Number(timing?.localTime ?? 0);
-      return a.playState === "running" && Number.isFinite(left) && left < 2000;
-    });
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+      if (animation.playState !== "running" || !Number.isFinite(left) || left >= 5000) continue;
+      try {
+        animation.finish();
+      } catch {
+        // an animation that cannot end (stopped at a rate of 0) is left as it is
+      }
+    }
   });
 }
 

@@ -20,8 +20,10 @@ export interface KidsPlayer {
 /**
  * A player that types what `read` finds, then lets `ms` of game time pass, until `doneId` shows.
  * A level is at most a few dozen items; a player that needs more turns than that has lost its way.
+ * Once `finaleDue` holds (the last item is done and only the finale's timers are left), the clock
+ * jumps ahead instead of playing every frame of the finale.
  */
-function player(doneId: string, read: Reader, ms: number): KidsPlayer {
+function player(doneId: string, read: Reader, ms: number, finaleDue?: (page: Page) => Promise<boolean>): KidsPlayer {
   return {
     begin: async (page, keys, count = 1) => {
       const asked = Array.from(await read(page))
@@ -33,6 +35,10 @@ function player(doneId: string, read: Reader, ms: number): KidsPlayer {
       const done = page.locator(`#${doneId}`);
       for (let turn = 0; turn < 400; turn++) {
         if (await done.evaluate((el) => el.classList.contains("show"))) return;
+        if (finaleDue && (await finaleDue(page))) {
+          await page.clock.fastForward(1000);
+          continue;
+        }
         const asked = await read(page);
         if (asked !== "") await typeKeys(keys, LAYOUT, asked);
         await page.clock.runFor(ms);
@@ -74,7 +80,16 @@ export const FIREWORKS_PLAYER = player("fwRecap", lowerText("#fwRocketLayer .fw-
  * are typed each turn and the one no cocoon carries fizzles harmlessly. A new cocoon hangs at most
  * 0.45 s after a butterfly hatched.
  */
-export const BUTTERFLIES_PLAYER = player("fwRecap", () => Promise.resolve("fj"), 500);
+export const BUTTERFLIES_PLAYER = player(
+  "fwRecap",
+  () => Promise.resolve("fj"),
+  500,
+  // The butterflies' finale draws a whole scene each frame and ends on a timer: it is skipped.
+  (page) =>
+    page.evaluate(
+      () => document.getElementById("fwCount")?.textContent === document.getElementById("fwTotal")?.textContent,
+    ),
+);
 
 /** The word on the spell card, 20 words. */
 export const WORD_WIZARD_PLAYER = player("wwRecap", lowerText("#wwWord"), 700);
