@@ -418,6 +418,7 @@ for (const [group, walk] of Object.entries(KIDS_SCREENS) as Array<[KidsAgeGroup,
     await expect(page.locator("#modeSelect")).toHaveClass(/show/);
     await pauseClock(page);
     const keys = await cdp(page);
+    // The early readers' walk makes its child in its own rows, through the name dialog.
     if (group !== "early-readers") await newChild(page, walk.child, group);
     for (const screen of walk.screens) {
       await screen.open(page, keys);
