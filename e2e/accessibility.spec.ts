@@ -1,8 +1,27 @@
 // An accessibility audit (axe-core, WCAG 2.1 A and AA rules and axe's best practices) of the main
 // screens in both themes. Any serious or critical violation fails; so do headings that skip a
-// level and a page without a level-one heading. The kids screens join the table as they land.
+// level and a page without a level-one heading. The kids screens join their age group's walk.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import type { KidsAgeGroup } from "../app/typing-tutor/kids/kids-store";
+import { cdp } from "./support/keys";
+import { newChild, typeKey } from "./support/kids-sentences";
+import {
+  BUTTERFLIES_PLAYER,
+  CHAT_CHALLENGE_PLAYER,
+  CODE_EXPLORER_PLAYER,
+  DANCE_STAR_PLAYER,
+  FIREWORKS_PLAYER,
+  LETTER_MATCH_PLAYER,
+  RAINBOW_RACER_PLAYER,
+  SPACE_DEFENDER_PLAYER,
+  SPEED_TOWER_PLAYER,
+  STORY_TYPER_PLAYER,
+  TYPING_GARDEN_PLAYER,
+  WORD_WIZARD_PLAYER,
+  waitForBalloonGameOver,
+  type KidsPlayer,
+} from "./support/kids-levels";
 
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
 const FAILING_IMPACTS = new Set(["serious", "critical"]);
@@ -24,6 +43,24 @@ async function startLesson(page: Page): Promise<void> {
   await expect(page.locator("#typingText .char.current")).toHaveCount(1);
   // The next key is lit: its label in the finger's colour is audited too.
   await expect(page.locator("#keyboard .key.active-key")).not.toHaveCount(0);
+}
+
+type Violations = Array<{ rule: string; impact: unknown; elements: string[] }>;
+type Result = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number];
+type RunOptions = Parameters<AxeBuilder["options"]>[0];
+
+/** The violations that fail the audit, with the elements that break each rule. */
+function failing(violations: readonly Result[]): Violations {
+  return violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? "") || KEPT_RULES.has(v.id))
+    .map((v) => ({ rule: v.id, impact: v.impact, elements: v.nodes.map((n) => n.target.join(" ")) }));
+}
+
+/** The rules the page breaks; the exempt elements are left out. */
+async function failingRules(page: Page, exempt: readonly string[] = []): Promise<Violations> {
+  let audit = new AxeBuilder({ page }).withTags(TAGS);
+  for (const selector of exempt) audit = audit.exclude(selector);
+  return failing((await audit.analyze()).violations);
 }
 
 const SCREENS: readonly Screen[] = [
@@ -64,15 +101,330 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
       await screen.open(page);
 
-      let audit = new AxeBuilder({ page }).withTags(TAGS);
-      for (const selector of screen.exempt ?? []) audit = audit.exclude(selector);
-      const { violations } = await audit.analyze();
-      const failing = violations
-        .filter((v) => FAILING_IMPACTS.has(v.impact ?? "") || KEPT_RULES.has(v.id))
-        .map((v) => ({ rule: v.id, impact: v.impact, elements: v.nodes.map((n) => n.target.join(" ")) }));
-      expect(failing).toEqual([]);
+      expect(await failingRules(page, screen.exempt)).toEqual([]);
     });
   }
+}
+
+// The kids corner, walked through the UI by one child per age group: each row opens its screen
+// from where the row before left the page. Every screen is audited in the light and in the dark
+// theme where it stands (the theme mark switched as the theme toggle writes it), so each level is
+// played once. The page clock stands still between steps, so a falling word or a running song
+// waits for the audit to begin; CSS animations and transitions that end soon are ended first. The kids
+// screens are made of single letters (the card to press, the balloons, the text to type), which
+// axe otherwise leaves unmeasured as too short to tell from icons: here their contrast counts.
+
+interface KidsScreen {
+  name: string;
+  open(page: Page, keys: CDPSession): Promise<void>;
+  /** The card that stands over the screen: a dialog with a name. */
+  dialog?: string;
+  /**
+   * Elements left out of the audit, each with its reason. None is, so far: the colours the games
+   * fix (finger colours, balloons, the rainbow, the dancer's palette) fill shapes and tiles whose
+   * labels read on them (the page's own shade, or the dark label of the introduction's keys, which
+   * keeps 3:1 at its size), and the few texts drawn in a fixed colour
+   * (the racer's score floats, the dance tags) have faded out before the audit looks.
+   */
+  exempt?: readonly string[];
+}
+
+type Step = (page: Page) => Promise<void>;
+
+/** Moves the page clock on in small steps until `ready` holds. */
+async function runUntil(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await ready()) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`${what} never came`);
+}
+
+const shown = (page: Page, id: string) => () => page.locator(`#${id}`).evaluate((el) => el.classList.contains("show"));
+const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();
+
+/** Stops the page clock where it is; `runFor` moves it on. */
+async function pauseClock(page: Page): Promise<void> {
+  // A little ahead of the page's time, which runs on while the call is on its way.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+/**
+ * Brings the page's animations and transitions that end within a few seconds to their end, as if
+ * the audit had waited for them (a card fading in, colours changing with the theme, confetti);
+ * the endless ones (a pulse, drifting clouds) run on.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const timing = animation.effect?.getComputedTiming();
+      const left = Number(timing?.endTime ?? 0) - Number(timing?.localTime ?? 0);
+      if (animation.playState !== "running" || !Number.isFinite(left) || left >= 5000) continue;
+      try {
+        animation.finish();
+      } catch {
+        // an animation that cannot end (stopped at a rate of 0) is left as it is
+      }
+    }
+  });
+}
+
+/** axe takes options for a check in its run options, which its types do not list. */
+const MEASURE_SHORT_TEXTS = { checks: { "color-contrast": { options: { ignoreLength: true } } }, resultTypes: ["violations"] } as RunOptions;
+
+/**
+ * Empty effect layers (bursts, sparks, floaters) lie over the game stages, and axe takes anything
+ * over a text for a cover whose colour it cannot know: for the look they step aside, then return.
+ */
+async function emptyLayersAside(page: Page, aside: boolean): Promise<void> {
+  await page.evaluate((away) => {
+    if (!away) {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>("[data-audit-aside]"))) {
+        el.style.display = el.dataset.auditAside ?? "";
+        delete el.dataset.auditAside;
+      }
+      return;
+    }
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>("#kidsMount *"))) {
+      const style = getComputedStyle(el);
+      const layer = style.position === "absolute" || style.position === "fixed";
+      const empty = el.childElementCount === 0 && (el.textContent ?? "").trim() === "" && !(el instanceof HTMLCanvasElement);
+      const drawn = (pseudo: string): boolean => !["none", "normal"].includes(getComputedStyle(el, pseudo).content);
+      const clear = style.backgroundImage === "none" && style.backgroundColor === "rgba(0, 0, 0, 0)" && style.borderStyle === "none" && !drawn("::before") && !drawn("::after");
+      if (layer && empty && clear) {
+        el.dataset.auditAside = el.style.display;
+        el.style.display = "none";
+      }
+    }
+  }, aside);
+}
+
+/** The rules a kids screen breaks: one look by axe in the page (it has no frames), short texts measured. */
+async function kidsFailingRules(page: Page, exempt: readonly string[]): Promise<Violations> {
+  let audit = new AxeBuilder({ page }).options(MEASURE_SHORT_TEXTS).withTags(TAGS).setLegacyMode(true);
+  for (const selector of exempt) audit = audit.exclude(selector);
+  await emptyLayersAside(page, true);
+  try {
+    return failing((await audit.analyze()).violations);
+  } finally {
+    await emptyLayersAside(page, false);
+  }
+}
+
+async function auditInBothThemes(page: Page, screen: KidsScreen): Promise<void> {
+  if (screen.dialog) {
+    const card = page.locator(`#${screen.dialog}`);
+    await expect.soft(card, `${screen.name} is a dialog`).toHaveRole("dialog");
+    await expect.soft(card, `${screen.name} has a name`).toHaveAccessibleName(/\S/);
+  }
+  // A button that shows only a sign (a house, an arrow, a colour) is named in words: axe takes
+  // the sign itself for a name, which a screen reader reads out as "house".
+  const buttons = page.locator("#kidsMount button");
+  const signOnly = await buttons.evaluateAll((all) => all.flatMap((b, i) => ((b as HTMLElement).checkVisibility() && !/[\p{L}\p{N}]/u.test((b as HTMLElement).innerText) ? [i] : [])));
+  for (const i of signOnly) await expect.soft(buttons.nth(i), `${screen.name}: a button that shows only a sign`).toHaveAccessibleName(/\p{L}/u);
+  // axe waits on timers of its own: the clock runs while it looks.
+  await page.clock.resume();
+  const chosen = await page.locator("html").getAttribute("data-theme");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), theme);
+    await settle(page);
+    expect.soft(await kidsFailingRules(page, screen.exempt ?? []), `${screen.name} in the ${theme} theme`).toEqual([]);
+  }
+  await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), chosen ?? "light");
+  await pauseClock(page);
+}
+
+interface KidsGame {
+  id: string;
+  name: string;
+  /** What shows once the game plays. */
+  playing: string;
+  player: KidsPlayer;
+  /** Keys pressed before the running game is audited, so that typed and waiting marks show. */
+  firstKeys?: number;
+  recap: string;
+  /** The recap's way back to the game menu. */
+  back: string;
+}
+
+const openCard =
+  (id: string): Step =>
+  async (page) =>
+    page.locator(`#kidsGameGrid [data-game="${id}"]`).click();
+
+const pressButton =
+  (id: string): Step =>
+  async (page) =>
+    page.locator(`#${id}`).click();
+
+const backToMenu =
+  (button: string): Step =>
+  async (page) => {
+    await page.locator(`#${button}`).click();
+    await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
+  };
+
+const steps =
+  (...all: Step[]): Step =>
+  async (page) => {
+    for (const step of all) await step(page);
+  };
+
+/** A game's two rows: in through `enter` to the running game, then through its first level to the recap. */
+function gameRows(game: KidsGame, enter: Step): KidsScreen[] {
+  return [
+    {
+      name: game.name,
+      open: async (page, keys) => {
+        await enter(page);
+        await runUntil(page, visible(page, game.playing), `${game.name}'s play`);
+        if (game.firstKeys) await game.player.begin(page, keys, game.firstKeys);
+      },
+    },
+    {
+      name: `${game.name}'s recap`,
+      open: async (page, keys) => {
+        await game.player.play(page, keys);
+        await expect(page.locator(`#${game.recap}`)).toBeVisible();
+      },
+      dialog: game.recap,
+    },
+  ];
+}
+
+/** Games one after another: the first entered through `enterFirst`, each next from the menu the recap before went back to. */
+function inTurn(games: readonly KidsGame[], enterFirst?: Step): KidsScreen[] {
+  return games.flatMap((game, i) => {
+    const before = games[i - 1];
+    return gameRows(game, before ? steps(backToMenu(before.back), openCard(game.id)) : (enterFirst ?? openCard(game.id)));
+  });
+}
+
+const RAINBOW_RACER: KidsGame = { id: "rainbow-racer", name: "Rainbow Racer", playing: "#rrClouds .rr-target", player: RAINBOW_RACER_PLAYER, recap: "rrRecap", back: "rrBackBtn" };
+const FIREWORKS: KidsGame = { id: "fireworks", name: "Fireworks", playing: "#fwRocketLayer .fw-rocket", player: FIREWORKS_PLAYER, recap: "fwRecap", back: "fwBackBtn" };
+const BUTTERFLIES: KidsGame = { id: "butterflies", name: "Butterflies", playing: "#fwArea.fw-bf #fwHint", player: BUTTERFLIES_PLAYER, recap: "fwRecap", back: "fwBackBtn" };
+const LETTER_MATCH: KidsGame = { id: "letter-match", name: "Letter Match", playing: "#lmCard", player: LETTER_MATCH_PLAYER, recap: "lmRecap", back: "lmBackBtn" };
+const WORD_WIZARD: KidsGame = { id: "word-wizard", name: "Word Wizard", playing: "#wwWord .wg-cell", player: WORD_WIZARD_PLAYER, firstKeys: 1, recap: "wwRecap", back: "wwBackBtn" };
+const TYPING_GARDEN: KidsGame = { id: "typing-garden", name: "Typing Garden", playing: "#tgBed .wg-cell", player: TYPING_GARDEN_PLAYER, firstKeys: 1, recap: "tgRecap", back: "tgBackBtn" };
+const CODE_EXPLORER: KidsGame = { id: "code-explorer", name: "Code Explorer", playing: "#ceWord .ce-letter", player: CODE_EXPLORER_PLAYER, firstKeys: 1, recap: "ceRecap", back: "ceBackBtn" };
+const SPACE_DEFENDER: KidsGame = { id: "space-defender", name: "Space Defender", playing: "#sdEnemies .sd-enemy", player: SPACE_DEFENDER_PLAYER, firstKeys: 1, recap: "sdRecap", back: "sdBackBtn" };
+const SPEED_TOWER: KidsGame = { id: "speed-tower", name: "Speed Tower", playing: "#stText .sg-ch", player: SPEED_TOWER_PLAYER, firstKeys: 3, recap: "stRecap", back: "stBackBtn" };
+const STORY_TYPER: KidsGame = { id: "story-typer", name: "Story Typer", playing: "#syText .sg-ch", player: STORY_TYPER_PLAYER, firstKeys: 3, recap: "syRecap", back: "syBackBtn" };
+const CHAT_CHALLENGE: KidsGame = { id: "chat-challenge", name: "Chat Challenge", playing: "#ccReplyText .sg-ch", player: CHAT_CHALLENGE_PLAYER, firstKeys: 3, recap: "ccRecap", back: "ccBackBtn" };
+const DANCE_STAR: KidsGame = { id: "dance-star", name: "Dance Star", playing: "#dzWord .dz-letter", player: DANCE_STAR_PLAYER, firstKeys: 1, recap: "dzRecap", back: "dzBackBtn" };
+
+/** Opens the finger introduction that waits before a child's first letter game. */
+const intoFingerIntro =
+  (game: string): Step =>
+  async (page) => {
+    await openCard(game)(page);
+    await runUntil(page, shown(page, "fiOverlay"), "the finger introduction");
+  };
+
+/**
+ * Each age group's child and walk. The early readers' games are theirs alone; the letter game
+ * that every menu starts with, and the introduction before it, are walked by the tweens' child.
+ */
+const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: readonly KidsScreen[] }>> = {
+  "early-readers": {
+    child: "Mia",
+    screens: [
+      {
+        name: "name dialog",
+        open: async (page) => {
+          await page.locator("#modeCardKids").click();
+          await runUntil(page, shown(page, "kidsNameOverlay"), "the name dialog");
+        },
+        dialog: "kidsNameOverlay",
+      },
+      {
+        name: "early readers' game menu",
+        open: async (page) => {
+          await page.locator("#kidsNameInput").fill("Mia");
+          await page.locator('.kids-age-btn[data-age-group="early-readers"]').click();
+          await page.locator("#kidsNameOk").click();
+          await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
+        },
+      },
+      {
+        name: "profile picker",
+        open: async (page) => {
+          await page.locator("#kidsMenuBackBtn").click();
+          await expect(page.locator("#kidsProfilePicker")).toHaveClass(/show/);
+        },
+      },
+      {
+        name: "Balloon Pop",
+        open: async (page) => {
+          await page.locator("#kidsProfileList .kids-profile-pick").first().click();
+          await intoFingerIntro("balloon-pop")(page);
+          await page.locator("#fiOverlay .fi-skip").click();
+          await runUntil(page, visible(page, "#kidsBalloonLayer .kb-balloon"), "a balloon");
+        },
+      },
+      { name: "Balloon Pop's pause card", open: pressButton("kidsPauseBtn"), dialog: "kidsPauseOverlay" },
+      { name: "Balloon Pop's sticker album", open: steps(pressButton("kidsResumeBtn"), pressButton("kidsStickersBtn")), dialog: "kidsStickerOverlay" },
+      {
+        name: "Balloon Pop's game-over card",
+        open: async (page) => {
+          await pressButton("kidsStickerCloseBtn")(page);
+          await waitForBalloonGameOver(page);
+        },
+        dialog: "kidsGameOverOverlay",
+      },
+      ...inTurn([RAINBOW_RACER, FIREWORKS, BUTTERFLIES], steps(backToMenu("kidsGameOverMenuBtn"), openCard(RAINBOW_RACER.id))),
+    ],
+  },
+  tweens: {
+    child: "Tom",
+    screens: [
+      { name: "finger introduction", open: intoFingerIntro(LETTER_MATCH.id), dialog: "fiOverlay" },
+      {
+        name: "finger introduction's summary",
+        open: async (page, keys) => {
+          await typeKey(keys, "qwerty", "f");
+          await typeKey(keys, "qwerty", "j");
+          await page.clock.runFor(1000);
+          await typeKey(keys, "qwerty", " ");
+          await runUntil(page, () => page.locator("#fiOverlay").evaluate((el) => el.classList.contains("fi-step3")), "the summary");
+        },
+        dialog: "fiOverlay",
+      },
+      ...inTurn([LETTER_MATCH, WORD_WIZARD, TYPING_GARDEN, CODE_EXPLORER, SPACE_DEFENDER], pressButton("fiNext")),
+    ],
+  },
+  teens: {
+    child: "Ada",
+    screens: [
+      ...inTurn([SPEED_TOWER, STORY_TYPER, CHAT_CHALLENGE]),
+      {
+        name: "Dance Star's how-to card",
+        open: async (page) => {
+          await steps(backToMenu(CHAT_CHALLENGE.back), openCard(DANCE_STAR.id))(page);
+          await runUntil(page, shown(page, "dzIntro"), "the how-to card");
+        },
+        dialog: "dzIntro",
+      },
+      ...gameRows(DANCE_STAR, async (page) => page.keyboard.press("Enter")),
+    ],
+  },
+};
+
+for (const [group, walk] of Object.entries(KIDS_SCREENS) as Array<[KidsAgeGroup, (typeof KIDS_SCREENS)[KidsAgeGroup]]>) {
+  test(`the kids screens of the ${group} age group pass the accessibility audit in both themes`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
+    await page.goto("/?lang=en");
+    await expect(page.locator("#modeSelect")).toHaveClass(/show/);
+    await pauseClock(page);
+    const keys = await cdp(page);
+    // The early readers' walk makes its child in its own rows, through the name dialog.
+    if (group !== "early-readers") await newChild(page, walk.child, group);
+    for (const screen of walk.screens) {
+      await screen.open(page, keys);
+      await auditInBothThemes(page, screen);
+    }
+  });
 }
 
 // Marks that axe leaves undecided (a pseudo-element over them, a text shadow, a generated badge)

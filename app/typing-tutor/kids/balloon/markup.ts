@@ -40,7 +40,11 @@ export const BP = {
   stickerGrid: "kidsStickerGrid",
 } as const;
 
-/** Built-in markup only: every text that is not a label of the catalogue is written as text later. */
+/**
+ * Built-in markup only: every text that is not a label of the catalogue is written as text later.
+ * The buttons that show only a sign are named by hidden labels of the catalogue (their tooltips
+ * are fixed texts), which the page's text pass keeps in the current language.
+ */
 const AREA_HTML = `
 <header class="kb-top">
   <div class="kb-top-left">
@@ -60,8 +64,8 @@ const AREA_HTML = `
     <div class="kb-stat"><span class="kb-stat-label" data-i18n="kids_streak">Streak</span><b id="kidsStreak">0</b></div>
     <div class="kb-day-badge" id="kidsDayBadge"><span aria-hidden="true">🔥</span><b id="kidsDayCount">1</b></div>
     <div class="kb-hearts" id="kidsHearts" aria-live="polite"></div>
-    <button type="button" class="kb-btn" id="kidsBackBtn" title="Schimba jocul">←</button>
-    <button type="button" class="kb-btn" id="kidsHomeBtn" title="Inapoi la modul">🏠</button>
+    <button type="button" class="kb-btn" id="kidsBackBtn" title="Schimba jocul" aria-labelledby="kidsBackLabel">←<span id="kidsBackLabel" hidden data-i18n="kids_btn_change_game">← Change game</span></button>
+    <button type="button" class="kb-btn" id="kidsHomeBtn" title="Inapoi la modul" aria-labelledby="kidsHomeLabel">🏠<span id="kidsHomeLabel" hidden data-i18n="kids_btn_change_mode">Change mode</span></button>
     <button type="button" class="kb-btn" id="kidsStickersBtn" title="Colectia mea" aria-label="Stickers">🏅</button>
     <button type="button" class="kb-btn kb-btn-text" id="kidsPauseBtn" data-i18n="kids_pause">Pause</button>
   </div>
@@ -83,10 +87,10 @@ const AREA_HTML = `
   <div class="kb-progress"><div class="kb-progress-fill" id="kidsProgressFill"></div></div>
   <div class="kb-progress-text"><span id="kidsProgressText">0 / 60</span> · <span data-i18n="kids_next_reward">next reward:</span> 🏆</div>
 </footer>
-<div class="kb-overlay" id="kidsGameOverOverlay" data-kids-screen>
+<div class="kb-overlay" id="kidsGameOverOverlay" data-kids-screen role="dialog" aria-modal="true" aria-labelledby="kidsGameOverTitle">
   <div class="kb-panel">
-    <div class="kb-panel-emoji" id="kidsGameOverEmoji">🎈</div>
-    <h2 data-i18n="kids_gameover">Game over!</h2>
+    <div class="kb-panel-emoji" id="kidsGameOverEmoji" aria-hidden="true">🎈</div>
+    <h2 id="kidsGameOverTitle" data-i18n="kids_gameover">Game over!</h2>
     <p data-i18n="kids_gameover_msg">You ran out of hearts. Want to try again?</p>
     <div class="kb-final"><span data-i18n="kids_score">Score</span> <b id="kidsFinalScore">0</b></div>
     <div class="kb-record" id="kidsRecordNote"></div>
@@ -96,20 +100,20 @@ const AREA_HTML = `
     </div>
   </div>
 </div>
-<div class="kb-overlay" id="kidsPauseOverlay" data-kids-screen>
+<div class="kb-overlay" id="kidsPauseOverlay" data-kids-screen role="dialog" aria-modal="true" aria-labelledby="kidsPauseTitle">
   <div class="kb-panel">
-    <div class="kb-panel-emoji">⏸️</div>
-    <h2 data-i18n="kids_paused">Paused</h2>
+    <div class="kb-panel-emoji" aria-hidden="true">⏸️</div>
+    <h2 id="kidsPauseTitle" data-i18n="kids_paused">Paused</h2>
     <div class="kb-panel-btns">
       <button type="button" class="kb-panel-btn kb-primary" id="kidsResumeBtn" data-i18n="kids_resume">Resume</button>
       <button type="button" class="kb-panel-btn" id="kidsPauseMenuBtn" data-i18n="kids_menu">Game menu</button>
     </div>
   </div>
 </div>
-<div class="kb-overlay" id="kidsStickerOverlay" data-kids-screen>
+<div class="kb-overlay" id="kidsStickerOverlay" data-kids-screen role="dialog" aria-modal="true" aria-labelledby="kidsStickerTitle">
   <div class="kb-panel kb-album">
-    <button type="button" class="kb-album-close" id="kidsStickerCloseBtn" aria-label="×">×</button>
-    <h2 data-i18n="kids_collection">My stickers</h2>
+    <button type="button" class="kb-album-close" id="kidsStickerCloseBtn" aria-labelledby="kidsStickerCloseLabel">×<span id="kidsStickerCloseLabel" hidden data-i18n="close">Close</span></button>
+    <h2 id="kidsStickerTitle" data-i18n="kids_collection">My stickers</h2>
     <div class="kb-album-count" id="kidsStickerCount">0 / 12</div>
     <div class="kb-album-grid" id="kidsStickerGrid"></div>
   </div>

@@ -71,8 +71,8 @@ describe.each(catalogues)("%s", (_name, catalogue) => {
 });
 
 describe("assembly of the kids game texts", () => {
-  it("holds the same 78 keys in every language", () => {
-    expect(Object.keys(NG_I18N.en)).toHaveLength(78);
+  it("holds the same 79 keys in every language", () => {
+    expect(Object.keys(NG_I18N.en)).toHaveLength(79);
     for (const code of LANG_CODES) {
       expect([code, Object.keys(NG_I18N[code]).sort()]).toEqual([code, Object.keys(NG_I18N.en).sort()]);
     }

@@ -16,6 +16,8 @@ export interface NgDzTexts {
   dzStartBtn: string;
   dzOrKey: string;
   dzStarsWhy: string;
+  /** The name of costume {n} in the recap's chooser, for a screen reader: the swatches show colours only. */
+  dzCostume: string;
   dzFreeCheer: string;
   /** Combo cheers, picked by the combo count in turn. */
   dzCheers: DzCheerList;
@@ -37,6 +39,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Start",
     dzOrKey: "or press any key",
     dzStarsWhy: "Type more words in time and with fewer mistakes to earn more stars.",
+    dzCostume: "Costume {n}",
     dzFreeCheer: "Nice freestyle! The song goes on",
     dzCheers: ["Nice move!", "Feel the beat!", "You've got rhythm!", "Keep dancing!"],
     dzMoves: {
@@ -64,6 +67,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Empezar",
     dzOrKey: "o presiona cualquier tecla",
     dzStarsWhy: "Escribe más palabras a tiempo y con menos errores para ganar más estrellas.",
+    dzCostume: "Traje {n}",
     dzFreeCheer: "¡Buen estilo libre! La canción sigue",
     dzCheers: ["¡Buen paso!", "¡Siente el ritmo!", "¡Tienes ritmo!", "¡Sigue bailando!"],
     dzMoves: {
@@ -91,6 +95,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Começar",
     dzOrKey: "ou aperte qualquer tecla",
     dzStarsWhy: "Digite mais palavras a tempo e com menos erros para ganhar mais estrelas.",
+    dzCostume: "Figurino {n}",
     dzFreeCheer: "Que estilo livre! A música continua",
     dzCheers: ["Belo passo!", "Sinta o ritmo!", "Você tem ritmo!", "Continue dançando!"],
     dzMoves: {
@@ -118,6 +123,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Start",
     dzOrKey: "oder drück eine beliebige Taste",
     dzStarsWhy: "Je mehr Wörter du rechtzeitig und ohne Fehler tippst, desto mehr Sterne bekommst du.",
+    dzCostume: "Kostüm {n}",
     dzFreeCheer: "Cooler Freestyle! Der Song geht weiter",
     dzCheers: ["Starker Move!", "Spür den Beat!", "Du hast Rhythmus!", "Tanz weiter!"],
     dzMoves: {
@@ -145,6 +151,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Inizia",
     dzOrKey: "oppure premi un tasto qualsiasi",
     dzStarsWhy: "Più parole scrivi in tempo e senza errori, più stelle guadagni.",
+    dzCostume: "Costume {n}",
     dzFreeCheer: "Che stile libero! La canzone continua",
     dzCheers: ["Bella mossa!", "Senti il ritmo!", "Hai il ritmo nel sangue!", "Continua a ballare!"],
     dzMoves: {
@@ -172,6 +179,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Commencer",
     dzOrKey: "ou appuie sur n'importe quelle touche",
     dzStarsWhy: "Plus tu tapes de mots à temps et sans fautes, plus tu gagnes d'étoiles.",
+    dzCostume: "Costume {n}",
     dzFreeCheer: "Joli freestyle ! La chanson continue",
     dzCheers: ["Joli pas !", "Sens le rythme !", "Tu as le rythme !", "Continue de danser !"],
     dzMoves: {
@@ -199,6 +207,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Start",
     dzOrKey: "albo naciśnij dowolny klawisz",
     dzStarsWhy: "Im więcej słów wpiszesz na czas i bez błędów, tym więcej gwiazdek zdobędziesz.",
+    dzCostume: "Strój {n}",
     dzFreeCheer: "Super freestyle! Piosenka gra dalej",
     dzCheers: ["Niezły ruch!", "Poczuj rytm!", "Masz rytm!", "Tańcz dalej!"],
     dzMoves: {
@@ -226,6 +235,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Start",
     dzOrKey: "sau apasă orice tastă",
     dzStarsWhy: "Cu cât tastezi mai multe cuvinte la timp și fără greșeli, cu atât câștigi mai multe stele.",
+    dzCostume: "Costumul {n}",
     dzFreeCheer: "Ce freestyle! Melodia continuă",
     dzCheers: ["Mișcare frumoasă!", "Simte ritmul!", "Ai ritm!", "Dansează mai departe!"],
     dzMoves: {
@@ -253,6 +263,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Start",
     dzOrKey: "of druk op een toets",
     dzStarsWhy: "Hoe meer woorden je op tijd en zonder fouten typt, hoe meer sterren je krijgt.",
+    dzCostume: "Kostuum {n}",
     dzFreeCheer: "Mooie freestyle! Het liedje gaat door",
     dzCheers: ["Mooie move!", "Voel de beat!", "Jij hebt ritme!", "Blijf dansen!"],
     dzMoves: {
@@ -280,6 +291,7 @@ export const NG_I18N_DZ: Record<LangCode, NgDzTexts> = {
     dzStartBtn: "Starta",
     dzOrKey: "eller tryck på valfri tangent",
     dzStarsWhy: "Ju fler ord du skriver i tid och utan fel, desto fler stjärnor får du.",
+    dzCostume: "Dräkt {n}",
     dzFreeCheer: "Snygg freestyle! Låten fortsätter",
     dzCheers: ["Snyggt steg!", "Känn takten!", "Du har rytm!", "Fortsätt dansa!"],
     dzMoves: {

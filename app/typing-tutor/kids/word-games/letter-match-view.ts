@@ -126,7 +126,7 @@ function drawHint(pool: ReadonlySet<string>, target: string | null): FingerCode 
       if (key === undefined || Array.from(key).length !== 1) continue;
       const finger = fingerAt(r, c);
       const colour = colourOf(finger);
-      const cell = make("span", { class: "lm-kb-key", "data-key": key }, [key]);
+      const cell = make("span", { class: "lm-kb-key", "data-key": key, ...(finger === null ? {} : { "data-finger": finger }) }, [key]);
       if (colour !== null) cell.style.setProperty("--lm-finger", colour);
       cell.classList.add(pool.has(key) ? "lm-known" : "lm-faded");
       if (r === LM_HOME_ROW && LM_BUMP_COLS.includes(c)) cell.classList.add("lm-bump");

@@ -117,7 +117,10 @@ function header(controls: RrControls): HTMLElement {
     stat("kids_distance", "rrDistance"),
     lives,
     button("rr-btn", { id: "rrChangeBtn" }, [kidsLabel("kids_btn_change_game")], () => controls.exit()),
-    button("rr-btn rr-btn-icon", { id: "rrHomeBtn", title: RR_HOME_TOOLTIP, "aria-label": RR_HOME_TOOLTIP }, ["🏠"], () => controls.exit(true)),
+    // The house alone would be read out as a house: the button is named by a hidden label.
+    button("rr-btn rr-btn-icon", { id: "rrHomeBtn", title: RR_HOME_TOOLTIP, "aria-labelledby": "rrHomeLabel" }, ["🏠", kidsEl("span", "", { id: "rrHomeLabel", hidden: "", "data-i18n": "kids_btn_change_mode" })], () =>
+      controls.exit(true),
+    ),
   );
   const top = kidsEl("header", "rr-top");
   top.append(heading, stats);

@@ -111,7 +111,8 @@ function buildScreen(o: WordScreenOptions): HTMLElement {
       stat(null, "Wpm"),
       ...(o.tools ?? []),
       makeButton({ id: id("ChangeBtn"), class: "wg-btn" }, [label("kids_btn_change_game")], () => o.controls.exit()),
-      makeButton({ id: id("HomeBtn"), class: "wg-btn wg-btn-icon", title: WG_HOME_TOOLTIP, "aria-label": WG_HOME_TOOLTIP }, ["🏠"], () =>
+      // The house alone would be read out as a house: the button is named by a hidden label.
+      makeButton({ id: id("HomeBtn"), class: "wg-btn wg-btn-icon", title: WG_HOME_TOOLTIP, "aria-labelledby": id("HomeLabel") }, ["🏠", label("kids_btn_change_mode", { id: id("HomeLabel"), hidden: "" })], () =>
         o.controls.exit(true),
       ),
     ]),

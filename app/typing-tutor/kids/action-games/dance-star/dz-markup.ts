@@ -92,7 +92,7 @@ function wordPanel(): HTMLElement {
 function introOverlay(): HTMLElement {
   const step = (n: number, picture: HTMLElement): HTMLElement =>
     h("li", { class: "dz-step" }, [picture, h("span", { id: `dzStep${n}`, class: "dz-step-text" })]);
-  return h("div", { id: "dzIntro", class: "dz-intro", role: "dialog", "aria-labelledby": "dzIntroTitle" }, [
+  return h("div", { id: "dzIntro", class: "dz-intro", role: "dialog", "aria-modal": "true", "aria-labelledby": "dzIntroTitle" }, [
     h("div", { class: "dz-intro-box" }, [
       h("h3", { id: "dzIntroTitle" }),
       h("ol", { class: "dz-steps" }, [
@@ -107,7 +107,7 @@ function introOverlay(): HTMLElement {
 }
 
 function recap(): HTMLElement {
-  return h("div", { id: "dzRecap", class: "dz-recap", role: "dialog", "aria-labelledby": "dzRecapTitle" }, [
+  return h("div", { id: "dzRecap", class: "dz-recap", role: "dialog", "aria-modal": "true", "aria-labelledby": "dzRecapTitle" }, [
     h("div", { class: "dz-recap-box" }, [
       h("div", { id: "dzRecapStars", class: "dz-recap-stars" }),
       h("h3", { id: "dzRecapTitle" }),

@@ -398,10 +398,10 @@ export function dzRenderCostumes(unlocked: number, source: DzSlotSource): void {
     button.type = "button";
     button.className = "dz-swatch";
     button.style.background = `linear-gradient(135deg, ${costume.top} 0 50%, ${costume.accent} 50% 100%)`;
-    if (i === chosen) {
-      button.classList.add("chosen");
-      button.setAttribute("aria-pressed", "true");
-    }
+    button.setAttribute("aria-label", kidsFill(dzText("dzCostume"), { n: i + 1 }));
+    // Every swatch is a toggle, so a screen reader tells the chosen one from the others.
+    button.setAttribute("aria-pressed", String(i === chosen));
+    if (i === chosen) button.classList.add("chosen");
     if (need > stars) {
       button.disabled = true;
       button.classList.add("locked");

@@ -385,4 +385,32 @@ describe("the screen", () => {
     fwStart("fireworks");
     expect((byId("fwKeys")?.children[0] as HTMLElement).style.borderColor.toUpperCase()).toBe("#F39C12");
   });
+
+  it("labels every key tile in the shade that reads on its finger colour, at least 4.5:1", () => {
+    const style = document.documentElement.style;
+    const palette = { "pinky-l": "#8d3bff", "ring-l": "#3f8fe0", "middle-l": "#2fb07a", "index-l": "#e9b562", "index-r": "#e0793a", "middle-r": "#2fb07a", "ring-r": "#3f8fe0", "pinky-r": "#8d3bff" };
+    for (const [finger, colour] of Object.entries(palette)) style.setProperty(`--finger-${finger}`, colour);
+    stage.setSlot("fireworks", { level: 14, highScore: 0, bestStreak: 0, shows: 0, totalRockets: 0 });
+    fwStart("fireworks");
+    const tiles = Array.from(byId("fwKeys")?.children ?? []) as HTMLElement[];
+    expect(new Set(tiles.map((tile) => tile.style.background)).size).toBe(5);
+    for (const tile of tiles) expect(contrast(tile.style.color, tile.style.background), `tile ${tile.textContent}`).toBeGreaterThanOrEqual(4.5);
+    for (const finger of Object.keys(palette)) style.removeProperty(`--finger-${finger}`);
+    // The stand-in colour of a missing finger colour gets a readable label too.
+    fwStart("fireworks");
+    const fallback = byId("fwKeys")?.children[0] as HTMLElement;
+    expect(contrast(fallback.style.color, fallback.style.background)).toBeGreaterThanOrEqual(4.5);
+  });
 });
+
+/** The contrast ratio of two colours given as "#rrggbb" or "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const lum = (css: string): number => {
+    const hex = /^#([0-9a-f]{6})$/i.exec(css.trim())?.[1];
+    const rgb = hex ? [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) : (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    const [r = 0, g = 0, bl = 0] = rgb.map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi = 0, lo = 0] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

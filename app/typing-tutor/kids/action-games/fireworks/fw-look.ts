@@ -57,3 +57,36 @@ export function fwColor(letter: string): string {
 export function fwFingerColorAt(i: number): string {
   return fwFingerColor(FW_FINGERS[((i % 8) + 8) % 8] ?? "index-l");
 }
+
+/** The dark label colour on the lighter finger colours. */
+export const FW_INK = "#101218";
+
+/** Relative luminance of "#rgb", "#rrggbb" or "rgb(r, g, b)"; null when the text is neither. */
+function luminance(color: string): number | null {
+  const text = color.trim();
+  let channels: number[] = [];
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? Array.from(hex, (c) => c + c).join("") : hex;
+    channels = [0, 2, 4].map((i) => Number.parseInt(full.slice(i, i + 2), 16));
+  } else if (/^rgba?\(/i.test(text)) {
+    channels = (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  }
+  if (channels.length !== 3) return null;
+  const [r = 0, g = 0, b = 0] = channels.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The label colour on a tile filled with a finger colour: the dark ink, or white where white
+ * reads better (the little fingers' purple). The finger colours are fixed; the label is not.
+ */
+export function fwLabelOn(color: string): string {
+  const lum = luminance(color);
+  const ink = luminance(FW_INK) ?? 0;
+  if (lum === null) return FW_INK;
+  return 1.05 / (lum + 0.05) > (lum + 0.05) / (ink + 0.05) ? "#ffffff" : FW_INK;
+}

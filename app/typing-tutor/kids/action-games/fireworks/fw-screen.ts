@@ -8,7 +8,7 @@ import { ngT } from "../../texts/kids-texts";
 import { CONFETTI_LAYER_CLASS } from "../../helpers";
 import { applyDataI18n, byId, setTextId, t } from "../../trainer-services";
 import { fwState, fwIsBf, type FwRocket } from "./fw-state";
-import { fwColor, fwFingerColorAt, fwLook } from "./fw-look";
+import { fwColor, fwFingerColorAt, fwLabelOn, fwLook } from "./fw-look";
 import { BF_MINI_H, BF_MINI_W } from "./bf-data";
 import { FW_ICON } from "./fw-data";
 
@@ -140,11 +140,11 @@ function buildScreen(actions: FwScreenActions): HTMLElement {
   const value = (id: string, lbl: HTMLElement): HTMLElement => make("div", { class: "fw-recap-value" }, make("b", { id }), lbl);
   const recap = make(
     "div",
-    { id: FW_IDS.recap, class: "fw-recap", role: "dialog", "aria-modal": "true" },
+    { id: FW_IDS.recap, class: "fw-recap", role: "dialog", "aria-modal": "true", "aria-labelledby": FW_IDS.recapTitle },
     make(
       "div",
       { class: "fw-recap-card" },
-      make("div", { id: FW_IDS.recapEmoji, class: "fw-recap-emoji" }),
+      make("div", { id: FW_IDS.recapEmoji, class: "fw-recap-emoji", "aria-hidden": "true" }),
       make("h2", { id: FW_IDS.recapTitle, class: "fw-recap-title" }),
       make("p", { id: FW_IDS.recapMsg, class: "fw-recap-msg" }),
       make(
@@ -217,6 +217,7 @@ export function fwRenderKeys(): void {
       const color = fwColor(ch);
       tile.style.borderColor = color;
       tile.style.background = color;
+      tile.style.color = fwLabelOn(color);
       return tile;
     }),
   );

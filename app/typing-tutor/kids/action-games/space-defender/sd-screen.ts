@@ -62,6 +62,7 @@ interface Spec {
   text?: string;
   /** A text key of the interface catalogue, applied at each start and by the language pass. */
   i18n?: string;
+  attrs?: Readonly<Record<string, string>>;
   kids?: Spec[];
 }
 
@@ -71,6 +72,7 @@ function build(doc: Document, spec: Spec): HTMLElement {
   if (spec.cls) node.className = spec.cls;
   if (spec.i18n) node.setAttribute("data-i18n", spec.i18n);
   if (spec.text !== undefined) node.textContent = spec.text;
+  for (const [name, value] of Object.entries(spec.attrs ?? {})) node.setAttribute(name, value);
   for (const kid of spec.kids ?? []) node.appendChild(build(doc, kid));
   return node;
 }
@@ -143,11 +145,12 @@ const SCREEN: Spec = {
     {
       id: SD_IDS.recap,
       cls: "sd-recap",
+      attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": SD_IDS.recapTitle },
       kids: [
         {
           cls: "sd-recap-card",
           kids: [
-            { id: SD_IDS.recapEmoji, cls: "sd-recap-emoji" },
+            { id: SD_IDS.recapEmoji, cls: "sd-recap-emoji", attrs: { "aria-hidden": "true" } },
             { tag: "h2", id: SD_IDS.recapTitle, cls: "sd-recap-title" },
             { tag: "p", id: SD_IDS.recapMsg, cls: "sd-recap-msg" },
             {
