@@ -214,7 +214,10 @@ describe("finger hint", () => {
     switchKeyboardLayout();
     updateHint("F");
     const dot = hint()?.querySelector(".finger-dot") as HTMLElement | null;
-    expect(dot?.style.background).toContain("--finger-index-l");
+    expect(dot?.className).toBe("finger-dot finger-li");
+    updateHint("j");
+    expect([dot?.className, hint()?.textContent]).toEqual(["finger-dot finger-ri", fingerNames.ri]);
+    updateHint("F");
     expect(hint()?.textContent).toBe(fingerNames.li);
     updateHint(" ");
     expect(hint()?.textContent).toBe(fingerNames.thumb);

@@ -255,6 +255,11 @@ export function stopKeyFlashes(): void {
   }
 }
 
+/** The finger hint's dot in each finger's colour: the key's finger class beside the dot's own. */
+const HINT_DOT_CLASSES: Readonly<Record<FingerCode, string>> = Object.freeze(
+  Object.fromEntries(FINGER_CODES.map((code) => [code, `finger-dot finger-${code}`])) as Record<FingerCode, string>,
+);
+
 function hintElement(): HTMLElement | null {
   const cached = keyboardState.hintEl;
   if (cached && cached.isConnected) return cached;
@@ -283,7 +288,9 @@ export function updateHint(ch?: string | null): void {
   }
   if (keyboardState.hintFinger !== finger) {
     keyboardState.hintFinger = finger;
-    dot.style.background = fingerColors[finger];
+    // The finger's class gives the dot its colour, as it does a key: one class name set, no
+    // inline style to parse.
+    dot.className = HINT_DOT_CLASSES[finger];
   }
   const name = fingerNames[finger];
   if (text.data !== name) text.data = name;
