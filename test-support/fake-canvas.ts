@@ -143,10 +143,29 @@ function makeContext(canvas: HTMLCanvasElement, owner: FakeCanvas): FakeContext2
   });
 }
 
-/** Gives every canvas of the page a recording 2D context. */
+/** A path object that records its commands; the page's own (absent from the test page) draws them. */
+export class FakePath2D {
+  readonly commands: Array<{ name: string; args: unknown[] }> = [];
+  constructor() {
+    const record =
+      (name: string) =>
+      (...args: unknown[]): void => {
+        this.commands.push({ name, args });
+      };
+    for (const name of ["moveTo", "lineTo", "bezierCurveTo", "quadraticCurveTo", "arc", "ellipse", "rect", "closePath"]) {
+      Object.defineProperty(this, name, { value: record(name) });
+    }
+  }
+}
+
+/** Gives every canvas of the page a recording 2D context, and the page a recording `Path2D`. */
 export function installFakeCanvas(): FakeCanvas {
   const proto = HTMLCanvasElement.prototype as unknown as { getContext: unknown };
   const original = proto.getContext;
+  const scope = globalThis as { Path2D?: unknown };
+  const hadPath2D = Object.hasOwn(scope, "Path2D");
+  const originalPath2D = scope.Path2D;
+  scope.Path2D = FakePath2D;
   const byCanvas = new Map<Element, FakeContext2D>();
   const fake: FakeCanvas = {
     contexts: [],
@@ -154,6 +173,8 @@ export function installFakeCanvas(): FakeCanvas {
     contextOf: (canvas) => (canvas ? byCanvas.get(canvas) : undefined),
     restore: () => {
       proto.getContext = original;
+      if (hadPath2D) scope.Path2D = originalPath2D;
+      else delete scope.Path2D;
     },
   };
   proto.getContext = function getContext(this: HTMLCanvasElement, kind: string): FakeContext2D | null {
@@ -190,3 +211,14 @@ export const textBoxPainter: CanvasPainter = (ctx, width, height) => {
   }
   return data;
 };
+
+/** The fills, strokes and clips of a context that paint a path object with curves in it: a wing's outline, say. */
+export function curvedPathCalls(ctx: FakeContext2D | undefined): CanvasCall[] {
+  if (!ctx) return [];
+  return ctx.calls.filter(
+    (call) =>
+      (call.name === "fill" || call.name === "stroke" || call.name === "clip") &&
+      call.args[0] instanceof FakePath2D &&
+      call.args[0].commands.some((c) => c.name === "bezierCurveTo"),
+  );
+}

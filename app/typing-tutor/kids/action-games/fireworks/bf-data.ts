@@ -109,8 +109,9 @@ export const BF_NIGHT: BfPalette = Object.freeze({
 
 /** One font family for every text of the scene. */
 export const BF_FONT = '"Manrope", system-ui, sans-serif';
-/** The cocoon letters. */
-export const BF_LETTER_FONT = `800 26px ${BF_FONT}`;
+/** The cocoon letters; the finale name is this font, scaled. */
+export const BF_LETTER_PX = 26;
+export const BF_LETTER_FONT = `800 ${BF_LETTER_PX}px ${BF_FONT}`;
 
 /** The thumbnails of the collection panel, in layout pixels. */
 export const BF_MINI_W = 84;

@@ -1,9 +1,11 @@
 // Drawing of the butterfly garden on its canvas, once per frame, and of the collection's
 // thumbnails. Everything is in layout pixels (the context is scaled by the pixel ratio); nothing
-// is cached between frames.
+// is cached between frames. A finale flies a hundred butterflies, so a butterfly is drawn with few
+// calls: its wing outlines and fills are made once for both sides, and shapes of one opaque colour
+// (or that do not overlap) share one path.
 import { fwState, isCocoon, type BfCocoon, type BfFlower, type BfFly, type BfLook } from "./fw-state";
 import { pageIsDark } from "./fw-look";
-import { BF_COLORS, BF_DAY, BF_FONT, BF_LETTER_FONT, BF_MINI_H, BF_MINI_W, BF_NIGHT, BF_SPECIES, type BfPalette } from "./bf-data";
+import { BF_COLORS, BF_DAY, BF_LETTER_FONT, BF_LETTER_PX, BF_MINI_H, BF_MINI_W, BF_NIGHT, BF_SPECIES, type BfPalette, type BfSpecies } from "./bf-data";
 import type { BfPoint, BfSceneState } from "./bf-scene";
 
 /** What the drawing reads of the scene. */
@@ -58,6 +60,9 @@ export function withAlpha(color: string, alpha: number): string {
   return `rgba(${c.r},${c.g},${c.b},${alpha})`;
 }
 
+/** A colour without transparency, as the garden's palettes write them. */
+const OPAQUE_HEX = /^#[0-9a-f]{6}$/i;
+
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 const lerp = (a: number, b: number, k: number): number => a + (b - a) * k;
 
@@ -75,25 +80,47 @@ export function starPath(ctx: CanvasRenderingContext2D, x: number, y: number, ou
   ctx.closePath();
 }
 
+/** What a wing outline is drawn on: the context's own path or a path object. */
+type PathSink = Pick<CanvasRenderingContext2D, "moveTo" | "bezierCurveTo" | "closePath">;
+
+function traceWing(path: PathSink, r: number, lower: boolean): void {
+  if (lower) {
+    path.moveTo(0, 0);
+    path.bezierCurveTo(0.55 * r, 0.02 * r, 0.86 * r, 0.52 * r, 0.5 * r, 0.78 * r);
+    path.bezierCurveTo(0.26 * r, 0.92 * r, 0.06 * r, 0.46 * r, 0, 0.12 * r);
+  } else {
+    path.moveTo(0, -1);
+    path.bezierCurveTo(0.35 * r, -0.95 * r, 1.18 * r, -0.92 * r, 1.0 * r, -0.18 * r);
+    path.bezierCurveTo(0.86 * r, 0.06 * r, 0.35 * r, 0.08 * r, 0, 0.5);
+  }
+  path.closePath();
+}
+
 /** The outline of a right-side wing; the roots of the upper wing are in pixels. */
 export function wingPath(ctx: CanvasRenderingContext2D, r: number, lower: boolean): void {
   ctx.beginPath();
-  if (lower) {
-    ctx.moveTo(0, 0);
-    ctx.bezierCurveTo(0.55 * r, 0.02 * r, 0.86 * r, 0.52 * r, 0.5 * r, 0.78 * r);
-    ctx.bezierCurveTo(0.26 * r, 0.92 * r, 0.06 * r, 0.46 * r, 0, 0.12 * r);
-  } else {
-    ctx.moveTo(0, -1);
-    ctx.bezierCurveTo(0.35 * r, -0.95 * r, 1.18 * r, -0.92 * r, 1.0 * r, -0.18 * r);
-    ctx.bezierCurveTo(0.86 * r, 0.06 * r, 0.35 * r, 0.08 * r, 0, 0.5);
-  }
-  ctx.closePath();
+  traceWing(ctx, r, lower);
 }
 
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number, color: string): void {
   ctx.fillStyle = color;
   ctx.beginPath();
   ctx.arc(x, y, radius, 0, TAU);
+  ctx.fill();
+}
+
+/**
+ * Discs of one colour in one path and one fill. Only for discs that do not overlap: each pixel is
+ * then covered once, as with a fill per disc, whatever the colour's opacity.
+ */
+function discs(ctx: CanvasRenderingContext2D, count: number, at: (k: number) => readonly [number, number], radius: number, color: string): void {
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  for (let k = 0; k < count; k++) {
+    const [x, y] = at(k);
+    ctx.moveTo(x + radius, y);
+    ctx.arc(x, y, radius, 0, TAU);
+  }
   ctx.fill();
 }
 
@@ -105,26 +132,49 @@ function radialWing(ctx: CanvasRenderingContext2D, r: number, stops: readonly [s
   return g;
 }
 
-function speciesPattern(ctx: CanvasRenderingContext2D, r: number, d: number, lower: boolean, index: number): void {
-  const sp = BF_SPECIES[index];
-  if (!sp) return;
-  const fillBelow = (style: string | CanvasGradient): void => {
-    ctx.fillStyle = style;
-    ctx.fillRect(-r, -1.2 * r, 2.5 * r, 2.5 * r);
-  };
+/**
+ * One wing as the frame paints it, made once for both sides of a butterfly (and for every
+ * butterfly of the frame with the same look and size): the outline and the fill. A gradient is laid out in the coordinates in force when it paints, so the mirrored side
+ * paints the same gradient mirrored, as one made for it would.
+ */
+export interface WingArt {
+  readonly r: number;
+  readonly lower: boolean;
+  readonly outline: Path2D;
+  /** The plain wing's blend, or the fill under a species' pattern (null: the pattern fills). */
+  readonly fill: string | CanvasGradient | null;
+  readonly look: BfLook;
+  /** The species' pattern kind; undefined for a plain wing. */
+  readonly kind: BfSpecies["kind"] | undefined;
+}
+
+function wingArt(ctx: CanvasRenderingContext2D, r: number, lower: boolean, look: BfLook, mixed: string | null): WingArt {
+  const outline = new Path2D();
+  traceWing(outline, r, lower);
+  if ("c" in look) {
+    const g = ctx.createLinearGradient(0, 0, r, -0.6 * r);
+    g.addColorStop(0, look.c);
+    g.addColorStop(1, mixed ?? darken(look.c, 0.35));
+    return { r, lower, outline, fill: g, look, kind: undefined };
+  }
+  const sp = BF_SPECIES[look.sp];
+  if (!sp) return { r, lower, outline, fill: null, look, kind: undefined };
+  let fill: string | CanvasGradient;
+  if (sp.kind === "sunset" || sp.kind === "aurora") fill = radialWing(ctx, r, [sp.a, mixed ?? mixColor(sp.a, sp.b, 0.5), sp.b]);
+  else if (sp.kind === "morpho") fill = radialWing(ctx, r, [BF_COLORS.morphoCenter, sp.a, sp.b]);
+  else fill = sp.a;
+  return { r, lower, outline, fill, look, kind: sp.kind };
+}
+
+/** The pattern over a species wing's fill, inside the clip of its outline. */
+function speciesPattern(ctx: CanvasRenderingContext2D, art: WingArt, sp: BfSpecies): void {
+  const { r, lower } = art;
+  const d = lower ? 1 : -1;
   switch (sp.kind) {
-    case "sunset":
     case "aurora":
-      fillBelow(radialWing(ctx, r, [sp.a, mixColor(sp.a, sp.b, 0.5), sp.b]));
-      if (sp.kind === "aurora") {
-        for (let k = 0; k < 6; k++) disc(ctx, r * (0.3 + 0.22 * (k % 3)), d * r * (0.2 + 0.16 * Math.floor(k / 2)), 0.035 * r, BF_COLORS.sparkle);
-      }
-      break;
-    case "morpho":
-      fillBelow(radialWing(ctx, r, [BF_COLORS.morphoCenter, sp.a, sp.b]));
+      discs(ctx, 6, (k) => [r * (0.3 + 0.22 * (k % 3)), d * r * (0.2 + 0.16 * Math.floor(k / 2))], 0.035 * r, BF_COLORS.sparkle);
       break;
     case "peacock": {
-      fillBelow(sp.a);
       const e = lower ? 0.16 * r : 0.22 * r;
       const ex = lower ? 0.48 * r : 0.64 * r;
       const ey = lower ? 0.48 * r : -0.46 * r;
@@ -134,18 +184,19 @@ function speciesPattern(ctx: CanvasRenderingContext2D, r: number, d: number, low
       break;
     }
     case "monarch":
-      fillBelow(sp.a);
+      // The veins meet at the root: one stroke paints the meeting once, which an opaque colour
+      // shows the same as four.
       ctx.strokeStyle = sp.b;
       ctx.lineWidth = 0.06 * r;
+      ctx.beginPath();
       for (let k = 0; k < 4; k++) {
-        ctx.beginPath();
         ctx.moveTo(0, 0);
         ctx.quadraticCurveTo(0.5 * r, d * r * (0.1 + 0.12 * k), 1.1 * r, d * r * (0.05 + 0.25 * k));
-        ctx.stroke();
       }
+      ctx.stroke();
       break;
     case "glasswing":
-      fillBelow(sp.a);
+      // See-through lines that meet at the root darken where they cross: one stroke each.
       ctx.strokeStyle = BF_COLORS.glassLine;
       ctx.lineWidth = 1;
       for (let k = 0; k < 4; k++) {
@@ -156,58 +207,121 @@ function speciesPattern(ctx: CanvasRenderingContext2D, r: number, d: number, low
       }
       break;
     case "dots":
-      fillBelow(sp.a);
-      for (let k = 0; k < 7; k++) disc(ctx, r * (0.25 + 0.28 * (k % 3)), d * r * (0.12 + 0.26 * Math.floor(k / 3)), 0.08 * r, sp.b);
+      discs(ctx, 7, (k) => [r * (0.25 + 0.28 * (k % 3)), d * r * (0.12 + 0.26 * Math.floor(k / 3))], 0.08 * r, sp.b);
       break;
     case "zebra":
-      fillBelow(sp.a);
       ctx.strokeStyle = sp.b;
       ctx.lineWidth = 0.1 * r;
+      ctx.beginPath();
       for (let k = 0; k < 6; k++) {
-        ctx.beginPath();
         ctx.moveTo(r * (0.1 + 0.2 * k), -r);
         ctx.lineTo(r * (0.2 + 0.2 * k), r);
-        ctx.stroke();
       }
+      ctx.stroke();
+      break;
+    case "sunset":
+    case "morpho":
       break;
   }
+}
+
+/** Where a plain wing's spot sits on the wing, and its radius. */
+function spotOf(r: number, lower: boolean): readonly [number, number, number] {
+  return lower ? [0.45 * r, 0.5 * r, 0.09 * r] : [0.72 * r, -0.45 * r, 0.09 * r];
+}
+
+/** A wing's spot added to the path as the wing's x scale `sx` (its side and opening) places it. */
+function mirroredSpot(ctx: CanvasRenderingContext2D, spot: readonly [number, number, number], sx: number): void {
+  const [x, y, radius] = spot;
+  const rx = Math.abs(sx) * radius;
+  ctx.moveTo(sx * x + rx, y);
+  ctx.ellipse(sx * x, y, rx, radius, 0, 0, TAU);
+}
+
+/**
+ * Paints a wing; a plain wing's spot only with `spot` (a whole butterfly paints its four spots
+ * together, after the wings).
+ */
+function paintWing(ctx: CanvasRenderingContext2D, art: WingArt, spot: boolean): void {
+  const { r, lower, outline, kind } = art;
+  if ("c" in art.look) {
+    // The plain wing's fill is its outline's; its spot lies inside the outline, clear of the
+    // outline's stroke, at every size and wing opening the garden draws, so no clip is needed.
+    ctx.fillStyle = art.fill as CanvasGradient;
+    ctx.fill(outline);
+    if (spot) {
+      const [x, y, radius] = spotOf(r, lower);
+      disc(ctx, x, y, radius, BF_COLORS.paleSpot);
+    }
+  } else {
+    const sp = BF_SPECIES[art.look.sp];
+    ctx.save();
+    ctx.clip(outline);
+    if (sp && art.fill !== null) {
+      ctx.fillStyle = art.fill;
+      ctx.fillRect(-r, -1.2 * r, 2.5 * r, 2.5 * r);
+      speciesPattern(ctx, art, sp);
+    }
+    ctx.restore();
+  }
+  const strong = kind === "monarch" || kind === "glasswing";
+  ctx.lineWidth = Math.max(1, (strong ? 0.09 : 0.05) * r);
+  ctx.strokeStyle = strong ? BF_COLORS.ink : "rgba(29,15,51,0.35)";
+  ctx.stroke(outline);
+  if (kind === "monarch") {
+    discs(
+      ctx,
+      5,
+      (k) => {
+        const f = k / 4;
+        return [lerp(0.95 * r, 0.5 * r, f) * (lower ? 0.9 : 1), lower ? lerp(0.3 * r, 0.72 * r, f) : lerp(-0.2 * r, -0.78 * r, f)];
+      },
+      0.035 * r,
+      BF_COLORS.highlight,
+    );
+  }
+}
+
+/** The colour a look mixes for its fill, worked out once for the butterfly's four wings. */
+function mixedColor(look: BfLook): string | null {
+  if ("c" in look) return darken(look.c, 0.35);
+  const sp = BF_SPECIES[look.sp];
+  return sp && (sp.kind === "sunset" || sp.kind === "aurora") ? mixColor(sp.a, sp.b, 0.5) : null;
 }
 
 /** One right-side wing (the caller mirrors it for the left). */
 export function drawWing(ctx: CanvasRenderingContext2D, r: number, lower: boolean, look: BfLook): void {
-  const d = lower ? 1 : -1;
-  const kind = "sp" in look ? BF_SPECIES[look.sp]?.kind : undefined;
-  ctx.save();
-  wingPath(ctx, r, lower);
-  ctx.clip();
-  if ("c" in look) {
-    const g = ctx.createLinearGradient(0, 0, r, -0.6 * r);
-    g.addColorStop(0, look.c);
-    g.addColorStop(1, darken(look.c, 0.35));
-    ctx.fillStyle = g;
-    ctx.fillRect(-r, -1.2 * r, 2.5 * r, 2.5 * r);
-    disc(ctx, lower ? 0.45 * r : 0.72 * r, lower ? 0.5 * r : -0.45 * r, 0.09 * r, BF_COLORS.paleSpot);
-  } else {
-    speciesPattern(ctx, r, d, lower, look.sp);
-  }
-  ctx.restore();
-  wingPath(ctx, r, lower);
-  const strong = kind === "monarch" || kind === "glasswing";
-  ctx.lineWidth = Math.max(1, (strong ? 0.09 : 0.05) * r);
-  ctx.strokeStyle = strong ? BF_COLORS.ink : "rgba(29,15,51,0.35)";
-  ctx.stroke();
-  if (kind === "monarch") {
-    for (let k = 0; k < 5; k++) {
-      const f = k / 4;
-      const x = lerp(0.95 * r, 0.5 * r, f) * (lower ? 0.9 : 1);
-      const y = lower ? lerp(0.3 * r, 0.72 * r, f) : lerp(-0.2 * r, -0.78 * r, f);
-      disc(ctx, x, y, 0.035 * r, BF_COLORS.highlight);
-    }
-  }
+  paintWing(ctx, wingArt(ctx, r, lower, look, mixedColor(look)), true);
 }
 
-/** One butterfly centred at (x, y); `flap` is how far its wings are open (0 to 1). */
-export function drawButterfly(ctx: CanvasRenderingContext2D, x: number, y: number, size: number, angle: number, flap: number, look: BfLook): void {
+const SIDES: readonly number[] = Object.freeze([-1, 1]);
+
+/**
+ * The wings made in one frame, by look and size: the butterflies of a frame that share both (the
+ * finale's flock, all of one size in a handful of colours) share them. Made anew every frame.
+ */
+export type FrameWings = Map<string, WingArt>;
+
+function lookKey(look: BfLook): string {
+  return "c" in look ? `c${look.c}` : `s${look.sp}`;
+}
+
+function frameWing(ctx: CanvasRenderingContext2D, wings: FrameWings | undefined, r: number, lower: boolean, look: BfLook, mixed: () => string | null): WingArt {
+  if (!wings) return wingArt(ctx, r, lower, look, mixed());
+  const key = `${lookKey(look)}|${r}|${lower ? 1 : 0}`;
+  let art = wings.get(key);
+  if (!art) {
+    art = wingArt(ctx, r, lower, look, mixed());
+    wings.set(key, art);
+  }
+  return art;
+}
+
+/**
+ * One butterfly centred at (x, y); `flap` is how far its wings are open (0 to 1). `wings` lets
+ * the butterflies of one frame share their wings.
+ */
+export function drawButterfly(ctx: CanvasRenderingContext2D, x: number, y: number, size: number, angle: number, flap: number, look: BfLook, wings?: FrameWings): void {
   const s = size;
   const w = Math.max(0.07, flap);
   ctx.save();
@@ -217,28 +331,56 @@ export function drawButterfly(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.beginPath();
   ctx.ellipse(0, 0.9 * s, 0.8 * s * w + 4, 0.12 * s, 0, 0, TAU);
   ctx.fill();
-  for (const side of [-1, 1]) {
+  // Both sides paint the same two wings, mirrored: each wing's outline and fill are made once.
+  let mixed: string | null | undefined;
+  const mix = (): string | null => (mixed === undefined ? (mixed = mixedColor(look)) : mixed);
+  const lowerWing = frameWing(ctx, wings, 0.82 * s, true, look, mix);
+  const upperWing = frameWing(ctx, wings, s, false, look, mix);
+  for (const side of SIDES) {
     ctx.save();
     ctx.scale(side * w, 1);
-    drawWing(ctx, 0.82 * s, true, look);
-    drawWing(ctx, s, false, look);
+    paintWing(ctx, lowerWing, false);
+    paintWing(ctx, upperWing, false);
     ctx.restore();
   }
+  if ("c" in look) {
+    // The four spots in one path, as the mirrored and narrowed wings place them. Each lies
+    // inside its own wing, clear of the outline, and no other wing reaches it: painted after
+    // all four wings, they look as painted with each.
+    ctx.fillStyle = BF_COLORS.paleSpot;
+    ctx.beginPath();
+    const lowerSpot = spotOf(lowerWing.r, true);
+    const upperSpot = spotOf(upperWing.r, false);
+    for (const side of SIDES) {
+      mirroredSpot(ctx, lowerSpot, side * w);
+      mirroredSpot(ctx, upperSpot, side * w);
+    }
+    ctx.fill();
+  }
+  // Body and head are one opaque colour: one path and one fill paint them as two fills would.
   ctx.fillStyle = BF_COLORS.body;
   ctx.beginPath();
   ctx.ellipse(0, 0.1 * s, 0.07 * s, 0.42 * s, 0, 0, TAU);
+  ctx.moveTo(0.09 * s, -0.36 * s);
+  ctx.arc(0, -0.36 * s, 0.09 * s, 0, TAU);
   ctx.fill();
-  disc(ctx, 0, -0.36 * s, 0.09 * s, BF_COLORS.body);
   ctx.lineWidth = Math.max(1, 0.035 * s);
   ctx.lineCap = "round";
   ctx.strokeStyle = BF_COLORS.antenna;
-  for (const side of [-1, 1]) {
-    ctx.beginPath();
+  ctx.beginPath();
+  for (const side of SIDES) {
     ctx.moveTo(0, -0.42 * s);
     ctx.quadraticCurveTo(0.1 * side * s, -0.8 * s, 0.3 * side * s, -0.85 * s);
-    ctx.stroke();
-    disc(ctx, 0.3 * side * s, -0.85 * s, 0.045 * s, BF_COLORS.body);
   }
+  ctx.stroke();
+  // The two tips, apart: one path.
+  ctx.fillStyle = BF_COLORS.body;
+  ctx.beginPath();
+  for (const side of SIDES) {
+    ctx.moveTo(0.3 * side * s + 0.045 * s, -0.85 * s);
+    ctx.arc(0.3 * side * s, -0.85 * s, 0.045 * s, 0, TAU);
+  }
+  ctx.fill();
   ctx.restore();
 }
 
@@ -288,11 +430,12 @@ function drawBackdrop(ctx: CanvasRenderingContext2D, v: BfView, pal: BfPalette, 
 
 function drawFlowers(ctx: CanvasRenderingContext2D, v: BfView, pal: BfPalette, calm: boolean): void {
   const g = v.groundY();
+  // Only fills change between the flowers: the stems' line is set once.
+  ctx.strokeStyle = pal.stem;
+  ctx.lineWidth = 3.5;
+  ctx.lineCap = "round";
   for (const f of v.S.flowers) {
     const h = v.flowerHead(f, calm);
-    ctx.strokeStyle = pal.stem;
-    ctx.lineWidth = 3.5;
-    ctx.lineCap = "round";
     ctx.beginPath();
     ctx.moveTo(f.x, g + 20);
     ctx.quadraticCurveTo(f.x - 4, g - 0.5 * f.stem, h.x, h.y);
@@ -302,12 +445,19 @@ function drawFlowers(ctx: CanvasRenderingContext2D, v: BfView, pal: BfPalette, c
     ctx.ellipse(f.x - 9, g - 0.3 * f.stem, 10, 4.5, -0.6, 0, TAU);
     ctx.fill();
     ctx.fillStyle = f.col;
+    // Petals of an opaque colour overlap into one shape: one path paints it as five fills would.
+    const merged = OPAQUE_HEX.test(f.col);
+    if (merged) ctx.beginPath();
     for (let k = 0; k < 5; k++) {
       const a = (k / 5) * TAU + 0.2 * f.seed;
-      ctx.beginPath();
-      ctx.ellipse(h.x + 9 * Math.cos(a), h.y + 9 * Math.sin(a), 9, 6.5, a, 0, TAU);
-      ctx.fill();
+      const cx = h.x + 9 * Math.cos(a);
+      const cy = h.y + 9 * Math.sin(a);
+      if (merged) ctx.moveTo(cx + 9 * Math.cos(a), cy + 9 * Math.sin(a));
+      else ctx.beginPath();
+      ctx.ellipse(cx, cy, 9, 6.5, a, 0, TAU);
+      if (!merged) ctx.fill();
     }
+    if (merged) ctx.fill();
     disc(ctx, h.x, h.y, 5.5, pal.flowerCenter);
   }
   const { W, H } = v.S;
@@ -410,7 +560,7 @@ function drawCocoon(ctx: CanvasRenderingContext2D, v: BfView, c: BfCocoon, pal: 
     ctx.stroke();
   }
   ctx.fillStyle = BF_COLORS.ink;
-  ctx.font = BF_LETTER_FONT;
+  // The context's font is the letters' (setSceneFont).
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   ctx.fillText(c.ch.toUpperCase(), 0, 38);
@@ -454,6 +604,17 @@ function drawParticles(ctx: CanvasRenderingContext2D, v: BfView): void {
   }
 }
 
+/**
+ * Gives the scene's context its one font, the cocoon letters', after each new size (a new size
+ * resets the context). A font is set outside the frames and never again: setting a canvas font
+ * makes the browser bring the canvas's style up to date at once, which inside a frame, after a key
+ * changed the page, is a style pass forced by the frame. The frames inherit it through save and
+ * restore; the finale name is the same font, scaled.
+ */
+export function setSceneFont(S: BfSceneState): void {
+  if (S.ctx) S.ctx.font = BF_LETTER_FONT;
+}
+
 /** One frame of the garden; nothing without a context or while the canvas has no size. */
 export function drawScene(v: BfView): void {
   const S = v.S;
@@ -468,16 +629,19 @@ export function drawScene(v: BfView): void {
   for (const target of fwState.rockets) if (isCocoon(target)) drawCocoon(ctx, v, target, pal, calm);
   if (S.nameAlpha > 0.01) {
     const size = Math.min((0.7 * S.W) / (Math.max(1, Array.from(S.name).length) * 0.82), 0.42 * S.H);
+    const scale = size / BF_LETTER_PX;
     ctx.save();
     ctx.globalAlpha = 0.16 * S.nameAlpha;
-    ctx.font = `800 ${size}px ${BF_FONT}`;
+    ctx.translate(S.W / 2, 0.36 * S.H);
+    ctx.scale(scale, scale);
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
     ctx.fillStyle = night ? BF_COLORS.light : pal.name;
-    ctx.fillText(S.name, S.W / 2, 0.36 * S.H);
+    ctx.fillText(S.name, 0, 0);
     ctx.restore();
   }
-  for (const fly of flyDrawOrder(fwState.flies)) drawButterfly(ctx, fly.x, fly.y, fly.size, fly.ang, wingOpening(fly), fly.look);
+  const wings: FrameWings = new Map();
+  for (const fly of flyDrawOrder(fwState.flies)) drawButterfly(ctx, fly.x, fly.y, fly.size, fly.ang, wingOpening(fly), fly.look, wings);
   drawParticles(ctx, v);
 }
 

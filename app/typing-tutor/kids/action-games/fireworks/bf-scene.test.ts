@@ -1,14 +1,58 @@
 // The butterfly garden on its own: where new butterflies go when flowers run out, how cocoons are
 // spaced, what reduced motion changes, and what a frame draws on a recording context.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeCanvas, type FakeCanvas, type FakeContext2D } from "../../../../../test-support/fake-canvas";
+import { curvedPathCalls, installFakeCanvas, type FakeCanvas, type FakeContext2D, type FakePath2D } from "../../../../../test-support/fake-canvas";
 import { installFakeLayout, type FakeLayout } from "../../../../../test-support/fake-layout";
 import { useSeededRandom } from "../../../../../test-support/fakes";
 import { createButterflyScene, type ButterflyScene } from "./bf-scene";
-import { darken, flyDrawOrder, mixColor, parseColor, starPath, withAlpha } from "./bf-draw";
+import { darken, drawButterfly, flyDrawOrder, mixColor, parseColor, starPath, withAlpha } from "./bf-draw";
 import { fwState, type BfCocoon, type BfFly } from "./fw-state";
-import { fwLook } from "./fw-look";
-import { BF_DAY, BF_NIGHT } from "./bf-data";
+import { fwLook, reducedMotion } from "./fw-look";
+import { BF_COLORS, BF_DAY, BF_LETTER_FONT, BF_LETTER_PX, BF_NIGHT } from "./bf-data";
+
+type Point = readonly [number, number];
+
+/** The outline's curves as a polygon of many points. */
+function flatten(commands: FakePath2D["commands"]): Point[] {
+  const points: Point[] = [];
+  let at: Point = [0, 0];
+  for (const { name, args } of commands) {
+    const n = args as number[];
+    if (name === "moveTo") at = [n[0]!, n[1]!];
+    if (name !== "bezierCurveTo") continue;
+    for (let i = 1; i <= 100; i++) {
+      const t = i / 100;
+      const u = 1 - t;
+      const along = (a: number, b: number, c: number, d: number): number => u * u * u * a + 3 * u * u * t * b + 3 * u * t * t * c + t * t * t * d;
+      points.push([along(at[0], n[0]!, n[2]!, n[4]!), along(at[1], n[1]!, n[3]!, n[5]!)]);
+    }
+    at = [n[4]!, n[5]!];
+  }
+  return points;
+}
+
+function insidePolygon(polygon: readonly Point[], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [xi, yi] = polygon[i]!;
+    const [xj, yj] = polygon[j]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function distanceToPolygon(polygon: readonly Point[], x: number, y: number): number {
+  let best = Infinity;
+  for (let i = 0; i < polygon.length; i++) {
+    const [ax, ay] = polygon[i]!;
+    const [bx, by] = polygon[(i + 1) % polygon.length]!;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+    best = Math.min(best, Math.hypot(x - ax - t * dx, y - ay - t * dy));
+  }
+  return best;
+}
 
 let canvas: FakeCanvas;
 let layout: FakeLayout;
@@ -152,6 +196,18 @@ describe("reduced motion", () => {
   });
 });
 
+describe("the preference for reduced motion", () => {
+  it("is read anew at every call from one query, which follows a change of the preference", () => {
+    const list = { matches: false, media: "(prefers-reduced-motion: reduce)" };
+    const matchMedia = vi.fn(() => list);
+    vi.stubGlobal("matchMedia", matchMedia);
+    expect([reducedMotion(), reducedMotion()]).toEqual([false, false]);
+    list.matches = true;
+    expect(reducedMotion()).toBe(true);
+    expect(matchMedia).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("a frame", () => {
   it("draws the sky in the day or night palette", () => {
     scene.draw();
@@ -190,6 +246,22 @@ describe("a frame", () => {
     expect(fwState.flies).toHaveLength(24);
   });
 
+  it("sets no font in a frame: the letters' font is set with the size, and the name is that font scaled", () => {
+    // A canvas font set inside a frame would make the browser restyle the page there and then.
+    expect(ctx.named("set:font").map((call) => call.args[0])).toEqual([BF_LETTER_FONT]);
+    cocoon(scene);
+    fwState.finale = true;
+    scene.finale("Mia");
+    scene.step(0.5);
+    ctx.clear();
+    scene.draw();
+    expect(ctx.named("set:font")).toEqual([]);
+    const name = ctx.calls.findIndex((call) => call.name === "fillText" && call.args[0] === "Mia");
+    const scale = ctx.calls.slice(0, name).filter((call) => call.name === "scale").at(-1);
+    expect(scale?.args[0]).toBeCloseTo(Math.min((0.7 * 800) / (3 * 0.82), 0.42 * 500) / BF_LETTER_PX, 9);
+    expect(ctx.named("fillText").map((call) => call.state.font)).toEqual([BF_LETTER_FONT, BF_LETTER_FONT]);
+  });
+
   it("orders butterflies: the landed ones under the others; those waiting on a delay are not drawn", () => {
     const fly = (state: BfFly["state"], delay = 0): BfFly => ({ x: 0, y: 0, x0: 0, y0: 0, size: 20, look: { c: "#fff" }, state, t: 0, dur: 1, flower: null, ph: 0, cx: 0, cy: 0, wob: 0, ang: 0, delay, loop: false });
     const a = fly("fly");
@@ -214,6 +286,27 @@ describe("colours and shapes", () => {
     expect(darken("#FF8000", 0.5)).toBe("rgb(128,64,0)");
     expect(mixColor("#000000", "#FFFFFF", 0.25)).toBe("rgb(64,64,64)");
     expect(withAlpha("#FF8000", 0.3)).toBe("rgba(255,128,0,0.3)");
+  });
+
+  it.each([13, 14, 20, 30, 40])("a plain wing's spot lies inside its outline, clear of the outline's stroke (size %i)", (size) => {
+    // The plain wings are filled without a clip and their spots painted after all four wings,
+    // in the butterfly's own coordinates: each spot, taken back into its wing's, must lie inside
+    // the wing and clear of its outline.
+    const w = 0.3;
+    drawButterfly(ctx as unknown as CanvasRenderingContext2D, 0, 0, size, 0, w, { c: "#2FB07A" });
+    const outlines = curvedPathCalls(ctx).filter((call) => call.name === "stroke");
+    const spots = ctx.named("ellipse").filter((call) => call.state.fillStyle === BF_COLORS.paleSpot);
+    expect([outlines.length, spots.length]).toEqual([4, 4]);
+    outlines.forEach((call, i) => {
+      const side = i < 2 ? -1 : 1;
+      const polygon = flatten((call.args[0] as FakePath2D).commands);
+      const [cx, cy, rx, ry] = spots[i]!.args as number[];
+      const x = cx! / (side * w);
+      expect(rx! / w).toBeCloseTo(ry!, 9);
+      const clearance = distanceToPolygon(polygon, x, cy!) - ry! - Number(call.state.lineWidth) / 2;
+      expect(insidePolygon(polygon, x, cy!)).toBe(true);
+      expect(clearance).toBeGreaterThan(0.5);
+    });
   });
 
   it("a star has twice its points as corners, the first straight up", () => {

@@ -6,7 +6,7 @@ import { random, randomInt } from "../../trainer-services";
 import { fwState, type BfCocoon, type BfFlower, type BfFly, type BfLook, type BfParticle, type BfParticleKind, type BfPollen } from "./fw-state";
 import { fwFingerColorAt, fwLook, reducedMotion } from "./fw-look";
 import { BF_CLEAR_PREFIX, BF_COLORS, BF_FLOWER_PALETTE, BF_FONT, BF_SPECIES } from "./bf-data";
-import { drawMini, drawScene, type BfView } from "./bf-draw";
+import { drawMini, drawScene, setSceneFont, type BfView } from "./bf-draw";
 
 /** The canvas of the garden, and the element whose top edge bounds the ground from below. */
 export const BF_CANVAS_ID = "bfCanvas";
@@ -123,6 +123,7 @@ export function createButterflyScene(): ButterflyScene {
     S.W = rect.width;
     S.H = rect.height;
     S.bottom = measureBottom(rect);
+    setSceneFont(S);
     const n = Math.max(MIN_FLOWERS, Math.floor(S.W / FLOWER_SLOT));
     if (n !== S.flowers.length) buildFlowers(n);
     S.flowers.forEach((f, i) => {

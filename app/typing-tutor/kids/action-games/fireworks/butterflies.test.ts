@@ -3,7 +3,7 @@
 // child's name, and the recap's collection.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setUpFireworksStage, SKY, type FireworksStage } from "../../../../../test-support/fireworks-stage";
-import { textBoxPainter } from "../../../../../test-support/fake-canvas";
+import { curvedPathCalls, textBoxPainter } from "../../../../../test-support/fake-canvas";
 import { BF, fwState, fwStart } from "./fireworks";
 import { BF_SPECIES } from "./bf-data";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
@@ -212,7 +212,7 @@ describe("the finale and the recap", () => {
       expect(tile.querySelector(".bf-badge")?.textContent ?? null).toBe(got ? "New!" : null);
       const thumb = tile.querySelector("canvas") as HTMLCanvasElement;
       expect([thumb.width, thumb.height, thumb.style.width]).toEqual([168, 80, "84px"]);
-      expect(stage.canvas.contextOf(thumb)?.named("bezierCurveTo").length).toBeGreaterThan(0);
+      expect(curvedPathCalls(stage.canvas.contextOf(thumb)).length).toBeGreaterThan(0);
     });
   });
 
@@ -305,7 +305,7 @@ describe("thumbnails", () => {
     const ctx = stage.canvas.contextOf(canvas)!;
     const wing = ctx.named("set:fillStyle").map((c) => c.args[0]).find((v) => typeof v === "object") as { stops: Array<[number, string]> };
     expect(wing.stops[0]).toEqual([0, color]);
-    expect(ctx.named("bezierCurveTo")[0]?.state.globalAlpha).toBe(0.2);
+    expect(curvedPathCalls(ctx)[0]?.state.globalAlpha).toBe(0.2);
   });
 
   it("a collected species is drawn in its own pattern at full strength", () => {
@@ -315,6 +315,6 @@ describe("thumbnails", () => {
     const blend = ctx.named("set:fillStyle").map((c) => c.args[0]).find((v) => typeof v === "object") as { kind: string; stops: Array<[number, string]> };
     expect(blend.kind).toBe("radial");
     expect(blend.stops.map((s) => s[1]).slice(1)).toEqual([BF_SPECIES[4]!.a, BF_SPECIES[4]!.b]);
-    expect(ctx.named("bezierCurveTo")[0]?.state.globalAlpha).toBe(1);
+    expect(curvedPathCalls(ctx)[0]?.state.globalAlpha).toBe(1);
   });
 });

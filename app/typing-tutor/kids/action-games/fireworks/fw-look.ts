@@ -15,12 +15,22 @@ export function pageIsDark(): boolean {
   return document.documentElement.getAttribute("data-theme") === "dark";
 }
 
-/** The user prefers reduced motion; asked anew at every call. */
+/** The page's reduced-motion query, kept with the `matchMedia` that made it. */
+const motionQuery: { from: unknown; list: MediaQueryList | null } = { from: null, list: null };
+
+/**
+ * The user prefers reduced motion, as the preference stands at this call: the query's list
+ * follows the preference, so it is made once (a frame asks many times) and read at every call.
+ */
 export function reducedMotion(): boolean {
   const query = globalThis.matchMedia;
   if (typeof query !== "function") return false;
   try {
-    return query.call(globalThis, "(prefers-reduced-motion: reduce)").matches;
+    if (motionQuery.from !== query || !motionQuery.list) {
+      motionQuery.list = query.call(globalThis, "(prefers-reduced-motion: reduce)");
+      motionQuery.from = query;
+    }
+    return motionQuery.list.matches === true;
   } catch {
     return false;
   }
