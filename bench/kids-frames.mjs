@@ -176,7 +176,34 @@ async function gardenShow(page) {
     // The canvas shows what is left once a frame has drawn it anew.
     await page.waitForFunction((f) => window.__frames > f + 1, frame);
   }
-  await page.waitForSelector("#fwRecap.show", { timeout: 20_000 });
+  // The finale runs to the recap untouched: a watcher set up once waits for it, where a polled
+  // wait would run a query of its own in every frame of the finale.
+  await shownLater(page, "fwRecap", 20_000);
+}
+
+/** Resolves once the element gets its `show` class; the page runs nothing for it until then. */
+async function shownLater(page, id, timeoutMs) {
+  const shown = await page.evaluate(
+    ([elementId, ms]) =>
+      new Promise((resolve) => {
+        const el = document.getElementById(elementId);
+        if (!el) return resolve(false);
+        if (el.classList.contains("show")) return resolve(true);
+        const timer = window.setTimeout(() => {
+          watcher.disconnect();
+          resolve(false);
+        }, ms);
+        const watcher = new MutationObserver(() => {
+          if (!el.classList.contains("show")) return;
+          watcher.disconnect();
+          window.clearTimeout(timer);
+          resolve(true);
+        });
+        watcher.observe(el, { attributes: true, attributeFilter: ["class"] });
+      }),
+    [id, timeoutMs],
+  );
+  if (!shown) throw new Error(`#${id} was not shown within ${timeoutMs} ms.`);
 }
 
 async function butterflies(browser, url) {

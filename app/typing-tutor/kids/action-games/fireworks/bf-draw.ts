@@ -148,7 +148,7 @@ export interface WingArt {
   readonly kind: BfSpecies["kind"] | undefined;
 }
 
-function wingArt(ctx: CanvasRenderingContext2D, r: number, lower: boolean, look: BfLook, mixed: string | null): WingArt {
+function wingArt(ctx: CanvasRenderingContext2D, r: number, lower: boolean, look: BfLook, mixed: string | null = mixedColor(look)): WingArt {
   const outline = new Path2D();
   traceWing(outline, r, lower);
   if ("c" in look) {
@@ -225,14 +225,16 @@ function speciesPattern(ctx: CanvasRenderingContext2D, art: WingArt, sp: BfSpeci
   }
 }
 
-/** Where a plain wing's spot sits on the wing, and its radius. */
-function spotOf(r: number, lower: boolean): readonly [number, number, number] {
-  return lower ? [0.45 * r, 0.5 * r, 0.09 * r] : [0.72 * r, -0.45 * r, 0.09 * r];
-}
+// Where a plain wing's spot sits on the wing of size r, and its radius.
+const spotX = (r: number, lower: boolean): number => (lower ? 0.45 : 0.72) * r;
+const spotY = (r: number, lower: boolean): number => (lower ? 0.5 : -0.45) * r;
+const spotRadius = (r: number): number => 0.09 * r;
 
-/** A wing's spot added to the path as the wing's x scale `sx` (its side and opening) places it. */
-function mirroredSpot(ctx: CanvasRenderingContext2D, spot: readonly [number, number, number], sx: number): void {
-  const [x, y, radius] = spot;
+/** The spot of a wing of size r added to the path as the wing's x scale `sx` (its side and opening) places it. */
+function mirroredSpot(ctx: CanvasRenderingContext2D, r: number, lower: boolean, sx: number): void {
+  const x = spotX(r, lower);
+  const y = spotY(r, lower);
+  const radius = spotRadius(r);
   const rx = Math.abs(sx) * radius;
   ctx.moveTo(sx * x + rx, y);
   ctx.ellipse(sx * x, y, rx, radius, 0, 0, TAU);
@@ -250,8 +252,7 @@ function paintWing(ctx: CanvasRenderingContext2D, art: WingArt, spot: boolean): 
     ctx.fillStyle = art.fill as CanvasGradient;
     ctx.fill(outline);
     if (spot) {
-      const [x, y, radius] = spotOf(r, lower);
-      disc(ctx, x, y, radius, BF_COLORS.paleSpot);
+      disc(ctx, spotX(r, lower), spotY(r, lower), spotRadius(r), BF_COLORS.paleSpot);
     }
   } else {
     const sp = BF_SPECIES[art.look.sp];
@@ -282,7 +283,7 @@ function paintWing(ctx: CanvasRenderingContext2D, art: WingArt, spot: boolean): 
   }
 }
 
-/** The colour a look mixes for its fill, worked out once for the butterfly's four wings. */
+/** The colour a look mixes for its fill: the plain colour darkened, a blend's middle stop. */
 function mixedColor(look: BfLook): string | null {
   if ("c" in look) return darken(look.c, 0.35);
   const sp = BF_SPECIES[look.sp];
@@ -291,28 +292,38 @@ function mixedColor(look: BfLook): string | null {
 
 /** One right-side wing (the caller mirrors it for the left). */
 export function drawWing(ctx: CanvasRenderingContext2D, r: number, lower: boolean, look: BfLook): void {
-  paintWing(ctx, wingArt(ctx, r, lower, look, mixedColor(look)), true);
+  paintWing(ctx, wingArt(ctx, r, lower, look), true);
 }
 
 const SIDES: readonly number[] = Object.freeze([-1, 1]);
 
-/**
- * The wings made in one frame, by look and size: the butterflies of a frame that share both (the
- * finale's flock, all of one size in a handful of colours) share them. Made anew every frame.
- */
-export type FrameWings = Map<string, WingArt>;
-
-function lookKey(look: BfLook): string {
-  return "c" in look ? `c${look.c}` : `s${look.sp}`;
+/** What one frame made for one look: its mixed colour and its wings by size. */
+interface LookWings {
+  readonly mixed: string | null;
+  /** Keyed by size, the lower wings by their size negated. */
+  readonly bySize: Map<number, WingArt>;
 }
 
-function frameWing(ctx: CanvasRenderingContext2D, wings: FrameWings | undefined, r: number, lower: boolean, look: BfLook, mixed: () => string | null): WingArt {
-  if (!wings) return wingArt(ctx, r, lower, look, mixed());
-  const key = `${lookKey(look)}|${r}|${lower ? 1 : 0}`;
-  let art = wings.get(key);
+/**
+ * The wings made in one frame, by look (a plain colour or a species number) and size: the
+ * butterflies of a frame that share both (the finale's flock, all of one size in a handful of
+ * colours) share them, and those of one look share its mixed colour. Made anew every frame.
+ */
+export type FrameWings = Map<string | number, LookWings>;
+
+function frameWing(ctx: CanvasRenderingContext2D, wings: FrameWings | undefined, r: number, lower: boolean, look: BfLook): WingArt {
+  if (!wings) return wingArt(ctx, r, lower, look);
+  const lookKey = "c" in look ? look.c : look.sp;
+  let made = wings.get(lookKey);
+  if (!made) {
+    made = { mixed: mixedColor(look), bySize: new Map() };
+    wings.set(lookKey, made);
+  }
+  const sizeKey = lower ? -r : r;
+  let art = made.bySize.get(sizeKey);
   if (!art) {
-    art = wingArt(ctx, r, lower, look, mixed());
-    wings.set(key, art);
+    art = wingArt(ctx, r, lower, look, made.mixed);
+    made.bySize.set(sizeKey, art);
   }
   return art;
 }
@@ -332,10 +343,8 @@ export function drawButterfly(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.ellipse(0, 0.9 * s, 0.8 * s * w + 4, 0.12 * s, 0, 0, TAU);
   ctx.fill();
   // Both sides paint the same two wings, mirrored: each wing's outline and fill are made once.
-  let mixed: string | null | undefined;
-  const mix = (): string | null => (mixed === undefined ? (mixed = mixedColor(look)) : mixed);
-  const lowerWing = frameWing(ctx, wings, 0.82 * s, true, look, mix);
-  const upperWing = frameWing(ctx, wings, s, false, look, mix);
+  const lowerWing = frameWing(ctx, wings, 0.82 * s, true, look);
+  const upperWing = frameWing(ctx, wings, s, false, look);
   for (const side of SIDES) {
     ctx.save();
     ctx.scale(side * w, 1);
@@ -349,11 +358,9 @@ export function drawButterfly(ctx: CanvasRenderingContext2D, x: number, y: numbe
     // all four wings, they look as painted with each.
     ctx.fillStyle = BF_COLORS.paleSpot;
     ctx.beginPath();
-    const lowerSpot = spotOf(lowerWing.r, true);
-    const upperSpot = spotOf(upperWing.r, false);
     for (const side of SIDES) {
-      mirroredSpot(ctx, lowerSpot, side * w);
-      mirroredSpot(ctx, upperSpot, side * w);
+      mirroredSpot(ctx, lowerWing.r, true, side * w);
+      mirroredSpot(ctx, upperWing.r, false, side * w);
     }
     ctx.fill();
   }
