@@ -31,7 +31,7 @@ import {
   serveStatic,
   sleep,
 } from "./common.mjs";
-import { SCRIPT_EVENTS } from "./trace-figures.mjs";
+import { readFrames } from "./frame-trace.mjs";
 
 const args = readArgs();
 const SECONDS = Math.max(1, Number(args.seconds) || 20);
@@ -75,62 +75,17 @@ function seededStore() {
   });
 }
 
-/** The renderer main thread: the CrRendererMain thread with the most frame callbacks. */
-function mainThreadEvents(events) {
-  const renderer = new Set();
-  for (const ev of events) {
-    if (ev.ph === "M" && ev.name === "thread_name" && ev.args?.name === "CrRendererMain")
-      renderer.add(`${ev.pid}:${ev.tid}`);
-  }
-  const counts = new Map();
-  for (const ev of events) {
-    if (ev.name !== "FireAnimationFrame" || ev.ph !== "X") continue;
-    const key = `${ev.pid}:${ev.tid}`;
-    if (renderer.size > 0 && !renderer.has(key)) continue;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const [best] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-  if (!best) throw new Error("The trace has no animation frames on a renderer main thread.");
-  return events.filter((ev) => `${ev.pid}:${ev.tid}` === best[0]);
-}
-
-/** Outermost script events as [start, end] in µs (nested ones lie inside their parent). */
-function topLevelScript(own) {
-  const spans = own
-    .filter((ev) => ev.ph === "X" && SCRIPT_EVENTS.has(ev.name))
-    .map((ev) => [ev.ts, ev.ts + (ev.dur ?? 0)])
-    .sort((a, b) => a[0] - b[0] || b[1] - a[1]);
-  const out = [];
-  for (const span of spans) {
-    const last = out[out.length - 1];
-    if (last && span[0] < last[1]) last[1] = Math.max(last[1], span[1]);
-    else out.push([...span]);
-  }
-  return out;
-}
-
+/** The frame figures of one trace: frames, callback and slot times, the gaps between frames. */
 function frameFigures(traceJson) {
-  const parsed = JSON.parse(String(traceJson));
-  const all = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const own = mainThreadEvents(all);
-  const frames = own.filter((ev) => ev.ph === "X" && ev.name === "FireAnimationFrame").sort((a, b) => a.ts - b.ts);
-  const callbackMs = frames.map((ev) => (ev.dur ?? 0) / 1000);
-  // Each frame's slot runs from its callback to the next frame's; everything scripted in it counts.
-  const script = topLevelScript(own);
-  const slotMs = [];
-  let s = 0;
-  for (let i = 0; i + 1 < frames.length; i++) {
-    const from = frames[i].ts;
-    const to = frames[i + 1].ts;
-    let total = 0;
-    while (s < script.length && script[s][1] <= from) s += 1;
-    for (let k = s; k < script.length && script[k][0] < to; k++) {
-      total += Math.max(0, Math.min(to, script[k][1]) - Math.max(from, script[k][0]));
-    }
-    slotMs.push(total / 1000);
-  }
-  const gaps = frames.slice(1).map((ev, i) => (ev.ts - frames[i].ts) / 1000);
-  return { frames: frames.length, callbackMs, slotMs, gaps };
+  const { frames } = readFrames(traceJson);
+  if (frames.length === 0) throw new Error("The trace has no animation frames on a renderer main thread.");
+  return {
+    frames: frames.length,
+    callbackMs: frames.map((f) => f.callbackMs),
+    // Each frame's slot runs from its callback to the next frame's; the last one has no next.
+    slotMs: frames.slice(0, -1).map((f) => f.slotMs),
+    gaps: frames.slice(1).map((f, i) => (f.ts - frames[i].ts) / 1000),
+  };
 }
 
 /** The US key codes of the letter block's punctuation; letters are KeyA to KeyZ. */

@@ -4,28 +4,7 @@
 // callback, which a frame step that reads layout after writing the page would cause.
 //
 // Times in the trace are in microseconds; every figure returned here is in milliseconds.
-import { SCRIPT_EVENTS } from "./trace-figures.mjs";
-
-/** Style recalculation (its name differs between engine versions) and layout. */
-const STYLE_LAYOUT = new Set(["UpdateLayoutTree", "RecalculateStyles", "Layout"]);
-
-/** The renderer main thread: of the CrRendererMain threads, the one with the most frame callbacks. */
-function mainThread(events) {
-  const renderer = new Set();
-  for (const ev of events) {
-    if (ev.ph === "M" && ev.name === "thread_name" && ev.args?.name === "CrRendererMain")
-      renderer.add(`${ev.pid}:${ev.tid}`);
-  }
-  const counts = new Map();
-  for (const ev of events) {
-    if (ev.name !== "FireAnimationFrame" || ev.ph !== "X") continue;
-    const key = `${ev.pid}:${ev.tid}`;
-    if (renderer.size > 0 && !renderer.has(key)) continue;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const [best] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-  return best?.[0] ?? null;
-}
+import { SCRIPT_EVENTS, STYLE_LAYOUT_EVENTS, busiestRendererThread } from "./trace-figures.mjs";
 
 /** Outermost script events as [start, end] in µs (nested ones lie inside their parent). */
 function topLevelScript(own) {
@@ -51,11 +30,11 @@ function topLevelScript(own) {
 export function readFrames(traceJson) {
   const parsed = JSON.parse(String(traceJson));
   const all = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const thread = mainThread(all);
+  const thread = busiestRendererThread(all, (ev) => ev.name === "FireAnimationFrame" && ev.ph === "X");
   if (!thread) return { frames: [], keys: [] };
   const own = all.filter((ev) => `${ev.pid}:${ev.tid}` === thread);
   const callbacks = own.filter((ev) => ev.ph === "X" && ev.name === "FireAnimationFrame").sort((a, b) => a.ts - b.ts);
-  const styleLayout = own.filter((ev) => ev.ph === "X" && STYLE_LAYOUT.has(ev.name)).sort((a, b) => a.ts - b.ts);
+  const styleLayout = own.filter((ev) => ev.ph === "X" && STYLE_LAYOUT_EVENTS.has(ev.name)).sort((a, b) => a.ts - b.ts);
   const script = topLevelScript(own);
   const frames = [];
   let s = 0;

@@ -50,33 +50,32 @@ function dataOf(ev) {
 }
 
 /**
- * The renderer main thread that received the keys: of the threads named CrRendererMain, the one
- * with the most keydown dispatches.
+ * The renderer main thread a run played on: of the threads named CrRendererMain (any thread when
+ * none is named), the one with the most events that `counts` picks. Returns its "pid:tid", or
+ * null when no thread has one.
  */
-function mainThread(events) {
+export function busiestRendererThread(events, counts) {
   const renderer = new Set();
   for (const ev of events) {
     if (ev.ph === "M" && ev.name === "thread_name" && ev.args?.name === "CrRendererMain")
       renderer.add(`${ev.pid}:${ev.tid}`);
   }
-  const counts = new Map();
+  const seen = new Map();
   for (const ev of events) {
-    if (ev.name !== "EventDispatch" || dataOf(ev).type !== "keydown") continue;
+    if (!counts(ev)) continue;
     const key = `${ev.pid}:${ev.tid}`;
     if (renderer.size > 0 && !renderer.has(key)) continue;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
+    seen.set(key, (seen.get(key) ?? 0) + 1);
   }
   let best = null;
   let most = 0;
-  for (const [key, n] of counts) {
+  for (const [key, n] of seen) {
     if (n > most) {
       best = key;
       most = n;
     }
   }
-  if (!best) return null;
-  const [pid, tid] = best.split(":").map(Number);
-  return { pid, tid };
+  return best;
 }
 
 /**
@@ -155,9 +154,10 @@ export function traceFigures(traceJson, options = {}) {
   const tailUs = (options.tailMs ?? 1000) * US_PER_MS;
   const parsed = JSON.parse(String(traceJson));
   const all = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const thread = mainThread(all);
+  // The thread that received the keys.
+  const thread = busiestRendererThread(all, (ev) => ev.name === "EventDispatch" && dataOf(ev).type === "keydown");
   if (!thread) throw new Error("The trace has no keydown dispatches on a renderer main thread.");
-  const own = all.filter((ev) => ev.pid === thread.pid && ev.tid === thread.tid);
+  const own = all.filter((ev) => `${ev.pid}:${ev.tid}` === thread);
 
   // One key = its keydown dispatch plus the keypress that follows it (when one is sent).
   const dispatches = own
