@@ -52,8 +52,8 @@ export interface RrControls {
 const SVG_NS = "http://www.w3.org/2000/svg";
 
 function stat(key: string, valueId: string): HTMLElement {
-  const box = kidsEl("div", "rr-stat");
-  box.append(kidsLabel(key, "rr-stat-label"), kidsEl("span", "rr-stat-value", { id: valueId }, "0"));
+  const box = kidsEl("div", "wg-stat");
+  box.append(kidsLabel(key, "wg-stat-label"), kidsEl("span", "rr-stat-value", { id: valueId }, "0"));
   return box;
 }
 
@@ -92,7 +92,7 @@ function rainbow(): SVGSVGElement {
 }
 
 function header(controls: RrControls): HTMLElement {
-  const title = kidsEl("div", "rr-title");
+  const title = kidsEl("div", "wg-title");
   title.append(kidsEl("span", "rr-icon", { "aria-hidden": "true" }, "🌈"), kidsEl("h2", "", {}, RR_TITLE));
   const sub = kidsEl("div", "rr-sub");
   sub.append(
@@ -116,9 +116,9 @@ function header(controls: RrControls): HTMLElement {
     stat("kids_streak", "rrStreak"),
     stat("kids_distance", "rrDistance"),
     lives,
-    button("rr-btn", { id: "rrChangeBtn" }, [kidsLabel("kids_btn_change_game")], () => controls.exit()),
+    button("wg-btn", { id: "rrChangeBtn" }, [kidsLabel("kids_btn_change_game")], () => controls.exit()),
     // The house alone would be read out as a house: the button is named by a hidden label.
-    button("rr-btn rr-btn-icon", { id: "rrHomeBtn", title: RR_HOME_TOOLTIP, "aria-labelledby": "rrHomeLabel" }, ["🏠", kidsEl("span", "", { id: "rrHomeLabel", hidden: "", "data-i18n": "kids_btn_change_mode" })], () =>
+    button("wg-btn wg-btn-icon", { id: "rrHomeBtn", title: RR_HOME_TOOLTIP, "aria-labelledby": "rrHomeLabel" }, ["🏠", kidsEl("span", "", { id: "rrHomeLabel", hidden: "", "data-i18n": "kids_btn_change_mode" })], () =>
       controls.exit(true),
     ),
   );
@@ -141,16 +141,16 @@ function stage(): HTMLElement {
 }
 
 function bottom(): HTMLElement {
-  const bar = kidsEl("div", "rr-bar-track");
+  const bar = kidsEl("div", "wg-bar-track");
   bar.append(kidsEl("div", "rr-bar", { id: "rrBar" }));
   const node = kidsEl("footer", "rr-bottom");
-  node.append(kidsEl("div", "rr-cheer", { id: "rrCheer", role: "status" }), bar, kidsEl("div", "rr-progress", { id: "rrProgress" }, `0 / ${RR_TOTAL}`));
+  node.append(kidsEl("div", "wg-cheer", { id: "rrCheer", role: "status" }), bar, kidsEl("div", "rr-progress", { id: "rrProgress" }, `0 / ${RR_TOTAL}`));
   return node;
 }
 
 function overlay(id: string, titleId: string): [HTMLElement, HTMLElement] {
-  const root = kidsEl("div", "rr-overlay", { id, role: "dialog", "aria-modal": "true", "aria-labelledby": titleId });
-  const card = kidsEl("div", "rr-card");
+  const root = kidsEl("div", "wg-recap", { id, role: "dialog", "aria-modal": "true", "aria-labelledby": titleId });
+  const card = kidsEl("div", "wg-recap-card");
   root.append(card);
   return [root, card];
 }
@@ -161,8 +161,8 @@ function gameOverCard(controls: RrControls): HTMLElement {
   figures.append(figure("kids_score", "rrGoScore"), figure("kids_distance", "rrGoDistance"));
   const buttons = kidsEl("div", "rr-buttons");
   buttons.append(
-    button("rr-btn rr-btn-primary", { id: RR_IDS.retryBtn }, [kidsLabel("kids_retry")], () => controls.retry()),
-    button("rr-btn", { id: "rrGoBackBtn" }, [kidsLabel("kids_btn_back")], () => controls.exit()),
+    button("wg-btn wg-btn-primary", { id: RR_IDS.retryBtn }, [kidsLabel("kids_retry")], () => controls.retry()),
+    button("wg-btn", { id: "rrGoBackBtn" }, [kidsLabel("kids_btn_back")], () => controls.exit()),
   );
   card.append(
     kidsEl("div", "rr-card-icon", { id: "rrGoEmoji", "aria-hidden": "true" }, RR_EMOJI_USUAL),
@@ -180,8 +180,8 @@ function recapCard(controls: RrControls): HTMLElement {
   figures.append(figure("kids_score", "rrRecapScore"), figure("kids_streak", "rrRecapStreak"));
   const buttons = kidsEl("div", "rr-buttons");
   buttons.append(
-    button("rr-btn rr-btn-primary", { id: RR_IDS.nextBtn }, [kidsLabel("kids_rr_next_race")], () => controls.nextLevel()),
-    button("rr-btn", { id: "rrBackBtn" }, [kidsLabel("kids_btn_back")], () => controls.exit()),
+    button("wg-btn wg-btn-primary", { id: RR_IDS.nextBtn }, [kidsLabel("kids_rr_next_race")], () => controls.nextLevel()),
+    button("wg-btn", { id: "rrBackBtn" }, [kidsLabel("kids_btn_back")], () => controls.exit()),
   );
   card.append(
     kidsEl("div", "rr-card-icon", { "aria-hidden": "true" }, "🏆"),
@@ -197,7 +197,7 @@ function recapCard(controls: RrControls): HTMLElement {
 export function rrMount(controls: RrControls): HTMLElement {
   let screen = byId(RR_IDS.area);
   if (!screen) {
-    screen = kidsEl("section", "rr-area", { id: RR_IDS.area, "data-kids-screen": "", "aria-label": RR_TITLE });
+    screen = kidsEl("section", "wg-area rr-area", { id: RR_IDS.area, "data-kids-screen": "", "aria-label": RR_TITLE });
     screen.append(header(controls), stage(), bottom(), gameOverCard(controls), recapCard(controls));
     (byId("kidsMount") ?? document.body).appendChild(screen);
   }

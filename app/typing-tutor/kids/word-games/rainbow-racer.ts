@@ -2,6 +2,8 @@
 // typing a cloud's letter pops it. A cloud that gets past, or a level letter no cloud carries,
 // costs one of five lives and one arc of the rainbow. 25 pops win the race, the fifth lost life
 // ends it. Built on the kids game protocol; the screen lives in rainbow-racer-view.ts.
+// The frame's look (buttons, figures, recap) is the word games'; the race's own look comes after it.
+import "../../styles/kids-word-screen.css";
 import "../../styles/kids-rainbow-racer.css";
 import {
   cancelHandle,
