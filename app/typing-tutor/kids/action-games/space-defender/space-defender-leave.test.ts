@@ -106,14 +106,15 @@ describe("leaving", () => {
     expect(page.frames.requests() - before).toBe(60);
   });
 
-  it("a run saves only into the profile it was started for", () => {
+  it("a run saves into the profile it was started for while another child is made active", () => {
     newPage();
     page.launch();
     page.type(page.nextEnemy().word);
     const other = kidsCreateProfile("Bo", 10, "tweens").id;
+    expect(kidsProfilesLoad().active).toBe(other);
     page.press("Escape");
     expect(page.slot(other)).toBeUndefined();
-    expect(page.slot()).toBeUndefined();
+    expect(page.slot()).toMatchObject({ totalWords: 1, bestWave: 1 });
   });
 });
 
