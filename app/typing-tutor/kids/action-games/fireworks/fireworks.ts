@@ -22,7 +22,7 @@ import { ngApplyStatic } from "../../menu-strings";
 import { ngT } from "../../texts/kids-texts";
 import { registerKidsLaunch } from "../../launch-table";
 import { onActionGameResize } from "../stage-resize";
-import { byId, hideId, monotonicNow, playTone, random, randomInt, showId, soundVictory } from "../../trainer-services";
+import { byId, monotonicNow, playTone, random, randomInt, showId, soundVictory } from "../../trainer-services";
 import {
   fwIsBf,
   fwLaunchY,
