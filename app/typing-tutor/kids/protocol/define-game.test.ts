@@ -268,6 +268,57 @@ describe("level end and next level", () => {
   });
 });
 
+describe("another child made active while a run plays (a second tab picks a card)", () => {
+  const boSlot = (): unknown => kidsProfilesLoad().profiles.bo?.state?.byGame?.["word-wizard"];
+
+  function makeActive(id: string): void {
+    const store = kidsProfilesLoad();
+    store.active = id;
+    kidsProfilesSave(store);
+  }
+
+  beforeEach(() => {
+    kidsCreateProfile("Bo", 10, "tweens");
+    kidsCreateProfile("Ana", 10, "tweens");
+    game.start();
+    makeActive("bo");
+  });
+
+  it("the run's saves, its level end, its next level and its exit all go to the child it started for", () => {
+    for (const word of WORDS.slice(0, 5)) typeWord(word);
+    expect(slot()).toMatchObject({ highScore: 50, level: 1 });
+    typeWord(WORDS[5] ?? "");
+    expect(slot()).toMatchObject({ level: 2, totalWords: 6 });
+    expect(recaps[0]?.access?.p.name).toBe("Ana");
+    game.nextLevel();
+    expect(ww).toMatchObject({ active: true, level: 2, profileId: "ana" });
+    typeWord("ab");
+    ww.score = 80;
+    press("Escape");
+    expect(slot()?.highScore).toBe(80);
+    expect(boSlot()).toBeUndefined();
+    expect(kidsProfilesLoad().active).toBe("bo");
+  });
+
+  it("a start from the menu is for the child active then", () => {
+    game.exit();
+    game.start();
+    expect(ww.profileId).toBe("bo");
+  });
+
+  it("the run's child deleted before the next level: back to the menu, nothing saved, nothing thrown", () => {
+    for (const word of WORDS) typeWord(word);
+    const store = kidsProfilesLoad();
+    delete store.profiles.ana;
+    kidsProfilesSave(store);
+    const before = localStorageText();
+    expect(() => game.nextLevel()).not.toThrow();
+    expect(ww.active).toBe(false);
+    expect(menu).toHaveBeenCalledTimes(1);
+    expect(localStorageText()).toBe(before);
+  });
+});
+
 function localStorageText(): string | null {
   return kidsStoreState.held ?? JSON.stringify(kidsProfilesLoad());
 }

@@ -9,7 +9,7 @@ import { kidsLeaveTo } from "./navigation";
 import { guardRecapKeys } from "./recap-keys";
 import type { KidsGameState } from "./game-state";
 import { ngConfetti } from "../helpers";
-import { wholeOr } from "../kids-store";
+import { kidsProfilesLoad, wholeOr } from "../kids-store";
 import { hideId, now, registerGame, soundVictory, type GameId, type GameRegistration, type KeyForm } from "../trainer-services";
 
 /** What a start hands the game. */
@@ -32,7 +32,7 @@ export interface KidsLevelResult<T extends KidsSlot> {
   total: number;
   /** The slot's best score as stored just before this level end (saves during play may have raised it). */
   savedHighScore: number;
-  /** The record after the credit; null when no profile is active any more (nothing was saved). */
+  /** The record after the credit; null when the run's profile is gone (nothing was saved). */
   access: GameSlotAccess<T> | null;
 }
 
@@ -92,9 +92,12 @@ export interface KidsGameSpec<S extends KidsGameState, T extends KidsSlot> {
 export interface KidsGame<S extends KidsGameState, T extends KidsSlot> {
   readonly id: GameId;
   readonly state: S;
-  /** The slot accessor (`lmGameSlot` and its twins). */
+  /** The slot accessor (`lmGameSlot` and its twins): the record in the profile of the run. */
   gameSlot: () => GameSlotAccess<T> | null;
+  /** The launcher's start: a run for the store's active profile. */
   start: (arg?: string) => void;
+  /** A new run for the child of the last run (a retry), whoever is active in the store now. */
+  restart: () => void;
   handleKey: (key: string) => void;
   /** One item done: `completed` up by one, saved on the cadence; true when the level is complete. */
   itemDone: () => boolean;
@@ -116,7 +119,11 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
   const exitSave = spec.exitSave ?? "always";
   if (spec.recapId) guardRecapKeys(spec.recapId);
 
-  const gameSlot = (): GameSlotAccess<T> | null => kidsGameSlot(spec.slotId ? spec.slotId() : spec.id, spec.slotDefaults, maxLevel);
+  const slotOf = (profileId: string | null): GameSlotAccess<T> | null =>
+    kidsGameSlot(spec.slotId ? spec.slotId() : spec.id, spec.slotDefaults, profileId, maxLevel);
+  // Every save of a run goes into the profile the run started for: another tab may have made
+  // another child active since, and the store's last writer wins, so the active id is no guide.
+  const gameSlot = (): GameSlotAccess<T> | null => slotOf(state.profileId);
 
   const persist = (): void => {
     if (spec.persist) {
@@ -142,14 +149,16 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
     kidsLeaveTo(toHome);
   };
 
-  const start = (arg?: string): void => {
-    const access = gameSlot();
+  const startFor = (profileId: string | null, arg?: string): void => {
+    const access = slotOf(profileId);
     if (!access) {
+      // No child to play for: the exit's save must not reach the profile of an earlier run.
+      state.profileId = null;
       exit();
       return;
     }
     const run = beginRun(state);
-    state.profileId = access.all.active;
+    state.profileId = profileId;
     state.level = kidsSlotLevel(access.slot.level, maxLevel);
     state.completed = 0;
     state.score = 0;
@@ -160,6 +169,9 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
     if (spec.recapId) hideId(spec.recapId);
     spec.begin({ run, access, arg });
   };
+
+  const start = (arg?: string): void => startFor(kidsProfilesLoad().active, arg);
+  const restart = (): void => startFor(state.profileId);
 
   const liveSpeed = (): number => (spec.speedChars ? kidsSpeed(spec.speedChars(state), state.startTime, now()) : 0);
 
@@ -231,6 +243,7 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
     state,
     gameSlot,
     start,
+    restart,
     handleKey,
     itemDone: () => {
       state.completed += 1;
@@ -240,7 +253,7 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
     finishLevel,
     nextLevel: () => {
       if (spec.recapId) hideId(spec.recapId);
-      start();
+      restart();
     },
     persist,
     exit,

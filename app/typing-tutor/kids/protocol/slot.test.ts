@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useFakeStorage } from "../../../../test-support/fakes";
+import { useFakeStorage, type FakeStorage } from "../../../../test-support/fakes";
 import { kidsGameSlot, kidsSlotSave, type KidsSlot } from "./slot";
 import { kidsCreditLevel } from "./level";
 import { KIDS_PROFILES_KEY, kidsProfilesLoad, kidsStoreState } from "../kids-store";
@@ -14,8 +14,8 @@ interface TowerSlot extends KidsSlot {
 
 const defaults = (): TowerSlot => ({ level: 1, highScore: 0, bestStreak: 0, bestWpm: 0, totalSentences: 0, floors: [] });
 
-function stored(byGame: unknown, active: unknown = "ana"): void {
-  useFakeStorage({ [KIDS_PROFILES_KEY]: JSON.stringify({ active, profiles: { ana: { name: "Ana", state: { byGame } }, mia: { name: "Mia" } } }) });
+function stored(byGame: unknown, active: unknown = "ana"): FakeStorage {
+  return useFakeStorage({ [KIDS_PROFILES_KEY]: JSON.stringify({ active, profiles: { ana: { name: "Ana", state: { byGame } }, mia: { name: "Mia" } } }) });
 }
 
 beforeEach(() => {
@@ -23,16 +23,35 @@ beforeEach(() => {
 });
 
 describe("the slot accessor", () => {
-  it("is null without an active profile", () => {
-    stored({}, null);
-    expect(kidsGameSlot("speed-tower", defaults)).toBeNull();
-    stored({}, "nobody");
-    expect(kidsGameSlot("speed-tower", defaults)).toBeNull();
+  it("finds the profile by the id it is given, whichever profile the store names active", () => {
+    stored({ "speed-tower": { level: 6, highScore: 70 } }, "mia");
+    const access = kidsGameSlot("speed-tower", defaults, "ana");
+    expect(access?.p.name).toBe("Ana");
+    expect(access?.slot).toMatchObject({ level: 6, highScore: 70 });
+    if (access) {
+      access.slot.highScore = 99;
+      kidsSlotSave(access);
+    }
+    const after = kidsProfilesLoad();
+    expect(after.active).toBe("mia");
+    expect(after.profiles.ana?.state?.byGame?.["speed-tower"]).toMatchObject({ highScore: 99 });
+    expect(after.profiles.mia?.state).toBeUndefined();
+  });
+
+  it.each([
+    ["no id", null],
+    ["an id no profile has (deleted)", "nobody"],
+    ["an inherited key", "constructor"],
+  ])("is null for %s, writes nothing and throws nothing", (_case, id) => {
+    const storage = stored({}, "ana");
+    const before = storage.getItem(KIDS_PROFILES_KEY);
+    expect(kidsGameSlot("speed-tower", defaults, id)).toBeNull();
+    expect(storage.getItem(KIDS_PROFILES_KEY)).toBe(before);
   });
 
   it("makes a missing slot from the defaults, saved only with the game's next save", () => {
     useFakeStorage({ [KIDS_PROFILES_KEY]: JSON.stringify({ active: "mia", profiles: { mia: { name: "Mia" } } }) });
-    const access = kidsGameSlot("speed-tower", defaults);
+    const access = kidsGameSlot("speed-tower", defaults, "mia");
     expect(access?.slot).toEqual(defaults());
     expect(kidsProfilesLoad().profiles.mia?.state).toBeUndefined();
     if (access) kidsSlotSave(access);
@@ -41,7 +60,7 @@ describe("the slot accessor", () => {
 
   it("mends stored fields of the wrong kind, keeps the others and fields of its own", () => {
     stored({ "speed-tower": { level: 4.7, highScore: "900", bestStreak: -1, bestWpm: 33, totalSentences: null, floors: "x", note: "kept" } });
-    expect(kidsGameSlot("speed-tower", defaults)?.slot).toEqual({
+    expect(kidsGameSlot("speed-tower", defaults, "ana")?.slot).toEqual({
       level: 4,
       highScore: 0,
       bestStreak: 0,
@@ -54,22 +73,22 @@ describe("the slot accessor", () => {
 
   it.each([[0, 1], [-4, 1], [15, 14], ["3", 1]])("reads a stored level %j as %j", (level, read) => {
     stored({ "speed-tower": { level, highScore: 0 } });
-    expect(kidsGameSlot("speed-tower", defaults)?.slot.level).toBe(read);
+    expect(kidsGameSlot("speed-tower", defaults, "ana")?.slot.level).toBe(read);
   });
 
   it("keeps a wave count above 14 for a game without an upper bound", () => {
     stored({ "space-defender": { level: 37, highScore: 10 } });
-    expect(kidsGameSlot("space-defender", () => ({ level: 1, highScore: 0 }), Number.POSITIVE_INFINITY)?.slot.level).toBe(37);
+    expect(kidsGameSlot("space-defender", () => ({ level: 1, highScore: 0 }), "ana", Number.POSITIVE_INFINITY)?.slot.level).toBe(37);
   });
 
   it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])("finds only an own record under the game key %s", (key) => {
     stored({ other: { level: 2, highScore: 5 } });
-    expect(kidsGameSlot(key, defaults)?.slot).toEqual(defaults());
+    expect(kidsGameSlot(key, defaults, "ana")?.slot).toEqual(defaults());
     // A record stored under such a key is an ordinary record.
     useFakeStorage({
       [KIDS_PROFILES_KEY]: `{"active":"ana","profiles":{"ana":{"name":"Ana","state":{"byGame":{"${key}":{"level":6,"highScore":70}}}},"mia":{"name":"Mia","state":{"byGame":{"${key}":{"level":2,"highScore":20}}}}}}`,
     });
-    const access = kidsGameSlot(key, defaults);
+    const access = kidsGameSlot(key, defaults, "ana");
     expect(access?.slot).toMatchObject({ level: 6, highScore: 70 });
     if (access) kidsSlotSave(access);
     expect(Object.keys(kidsProfilesLoad().profiles.ana?.state?.byGame ?? {})).toEqual([key]);

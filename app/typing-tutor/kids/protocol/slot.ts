@@ -1,11 +1,12 @@
-// A game's record inside the active profile: found, made with its defaults when missing, and
-// mended field by field where the stored value is of the wrong kind.
+// A game's record inside the profile of a run: found, made with its defaults when missing, and
+// mended field by field where the stored value is of the wrong kind. A run names its profile by
+// id; the store's active profile may be another child's by then (picked in another tab).
 import {
   idMap,
   kidsProfilesLoad,
   kidsProfilesSave,
   kidsStamp,
-  kidsStoreActive,
+  ownEntry,
   type KidsProfile,
   type KidsSlotRecord,
   type KidsStore,
@@ -46,14 +47,20 @@ export function kidsSlotLevel(value: unknown, maxLevel: number = KIDS_MAX_LEVEL)
 }
 
 /**
- * The slot accessor of a game: the store just loaded, its active profile and the game's record
- * in it, or null without an active profile. A missing record is made from `defaults` (it reaches
- * storage with the game's next save); a stored one keeps its fields, each one of the wrong kind
- * replaced by its default and the level brought into 1..`maxLevel`.
+ * The slot accessor of a game: the store just loaded, the profile `profileId` names in it and the
+ * game's record in that profile, or null when no profile has that id (none given, or deleted).
+ * A missing record is made from `defaults` (it reaches storage with the game's next save); a
+ * stored one keeps its fields, each one of the wrong kind replaced by its default and the level
+ * brought into 1..`maxLevel`.
  */
-export function kidsGameSlot<T extends KidsSlot>(gameId: string, defaults: () => T, maxLevel: number = KIDS_MAX_LEVEL): GameSlotAccess<T> | null {
+export function kidsGameSlot<T extends KidsSlot>(
+  gameId: string,
+  defaults: () => T,
+  profileId: string | null,
+  maxLevel: number = KIDS_MAX_LEVEL,
+): GameSlotAccess<T> | null {
   const all = kidsProfilesLoad();
-  const p = kidsStoreActive(all);
+  const p = ownEntry(all.profiles, profileId);
   if (!p) return null;
   p.state ??= {};
   p.state.byGame ??= idMap<KidsSlotRecord>();

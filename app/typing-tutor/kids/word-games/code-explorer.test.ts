@@ -2,12 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cePage, useCells, CE_STEP_PX, type CePage } from "../../../../test-support/code-explorer-kit";
 import { useRandomSequence } from "../../../../test-support/fakes";
-import { _cePending, ceDirWord, ceItemWord, ceOpenWord, ceState, initCodeExplorer } from "./code-explorer";
+import { _cePending, ceDirWord, ceFinishLevel, ceItemWord, ceOpenWord, ceState, initCodeExplorer } from "./code-explorer";
 import { EN_GAMES } from "../content/en";
 import { registerLangGames } from "../../trainer/registry";
 import { setCurrentLang } from "../../trainer/page-state";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
 import { kidsProfilesLoad, kidsProfilesSave } from "../kids-store";
+import { kidsCreateProfile } from "../profiles";
+import { storedSlot } from "../../../../test-support/kids-page";
 
 let page: CePage;
 
@@ -340,6 +342,20 @@ describe("the saved level", () => {
     page.launch();
     expect(ceState).toMatchObject({ level, cols, rows, keysNeeded: keys });
     expect(page.text("ceLevel")).toBe(String(level));
+  });
+
+  it("the next level is for the child of the level, though another child was made active meanwhile", () => {
+    page.setSlot({ level: 4 });
+    page.launch();
+    const other = kidsCreateProfile("Bo", 10, "tweens").id;
+    page.play();
+    ceFinishLevel();
+    expect(page.slot()?.level).toBe(5);
+    page.el("ceNextBtn").click();
+    expect(ceState).toMatchObject({ active: true, level: 5, profileId: page.profileId });
+    page.press("Escape");
+    expect(storedSlot("code-explorer", other)).toBeUndefined();
+    expect(kidsProfilesLoad().active).toBe(other);
   });
 
   it("without an active profile the start goes to the game menu", () => {

@@ -418,7 +418,8 @@ function ceShowRecap(result: KidsLevelResult<CeSlot>): void {
 export function ceNextLevel(): void {
   hideId(CE_IDS.recap);
   if (ceState.level < 14) ceState.level += 1;
-  ceStart();
+  _cePending.clear();
+  theGame().restart();
 }
 
 export function ceExit(toHome?: unknown): void {

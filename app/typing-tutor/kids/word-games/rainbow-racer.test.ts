@@ -6,6 +6,8 @@ import { rrState } from "./rainbow-racer";
 import { RR_LANES } from "./rainbow-racer-data";
 import { kidsPool } from "../curriculum";
 import { kidsProfilesLoad, kidsProfilesSave } from "../kids-store";
+import { kidsCreateProfile } from "../profiles";
+import { storedSlot } from "../../../../test-support/kids-page";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow } from "../launch-table";
 import { settings } from "../../trainer/rules/records";
 
@@ -264,6 +266,27 @@ describe("Rainbow Racer", () => {
       expect(page.el("rrGoTitle").getAttribute("data-i18n")).toBe("kids_rr_gameover_record");
       expect(page.text("rrGoEmoji")).toBe("🏆");
       expect(page.slot()).toMatchObject({ highScore: 75, totalCorrect: 0, level: 1 });
+    });
+
+    it("the next race and the retry keep the child of the race, though another child was made active meanwhile", () => {
+      sameClouds();
+      page.launch();
+      const other = kidsCreateProfile("Bo", 7, "early-readers").id;
+      expect(kidsProfilesLoad().active).toBe(other);
+      for (let i = 0; i < 25; i++) page.popNext();
+      wait(2000);
+      expect(page.shown("rrRecap")).toBe(true);
+      page.el("rrNextBtn").click();
+      expect(rrState).toMatchObject({ active: true, level: 2, profileId: page.profileId });
+      page.press("f");
+      loseAll();
+      wait(600);
+      expect(page.shown("rrGameOver")).toBe(true);
+      page.el("rrRetryBtn").click();
+      expect(rrState).toMatchObject({ active: true, level: 2, profileId: page.profileId });
+      page.el("rrHomeBtn").click();
+      expect(page.slot()).toMatchObject({ level: 2, totalCorrect: 25, highScore: 375 });
+      expect(storedSlot("rainbow-racer", other)).toBeUndefined();
     });
 
     it("a 25th pop within the 600 ms after the fifth lost life wins the race", () => {

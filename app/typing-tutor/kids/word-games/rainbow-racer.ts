@@ -179,16 +179,22 @@ function theGame(): KidsGame<typeof rrState, RrSlot> {
 }
 
 function rrMountScreen(): void {
-  rrMount({ exit: rrExit, retry: rrStart, nextLevel: rrNextLevel });
+  rrMount({ exit: rrExit, retry: rrRetry, nextLevel: rrNextLevel });
 }
 
 export const rrGameSlot = () => theGame().gameSlot();
 export const rrPersist = (): void => theGame().persist();
 
-/** Starts a race at the slot's level: the launcher, the next-race button and the retry. */
+/** The launcher's start: a race for the active child at the slot's level. */
 export function rrStart(): void {
   rrSettleDue();
   theGame().start();
+}
+
+/** The retry and the next-race button: a race for the child of the last one, at the slot's level. */
+export function rrRetry(): void {
+  rrSettleDue();
+  theGame().restart();
 }
 
 function rrBegin(run: number, savedBest: number): void {
@@ -217,7 +223,7 @@ export function rrExit(toHome?: unknown): void {
 /** The recap's next-race button. */
 export function rrNextLevel(): void {
   if (rrState.level < 14) rrState.level += 1;
-  rrStart();
+  rrRetry();
 }
 
 function isLive(cloud: RrCloud): boolean {

@@ -4,6 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { restOf, SENTENCE_GAMES, sentencePage, type SentenceGame, type SentencePage } from "../../../../test-support/sentence-games-kit";
 import { showModeSelect } from "../../trainer/screens/home";
+import { kidsCreateProfile } from "../profiles";
+import { storedSlot } from "../../../../test-support/kids-page";
 
 let page: SentencePage;
 
@@ -175,6 +177,25 @@ describe("the pause before the recap", () => {
     page.wait(2000);
     expect(page.shown("ccRecap")).toBe(false);
     expect(page.slot(cc.id)).toMatchObject({ level: 1, totalReplies: 0, bestWpm: 0, highScore: 480 });
+  });
+});
+
+describe("another child made active mid-level (a second tab picks a card)", () => {
+  it.each([st, sy, cc])("$name: the level, the next level and its exit are saved into the child who started", (g) => {
+    g.start();
+    const other = kidsCreateProfile("Bo", 13, "teens").id;
+    typeTexts(g, g.id === "speed-tower" ? 10 : 8);
+    page.wait(800);
+    expect(page.shown(`${g.prefix}Recap`)).toBe(true);
+    expect(page.slot(g.id)).toMatchObject({ level: 2 });
+    page.el(`${g.prefix}NextBtn`).click();
+    expect(g.state).toMatchObject({ active: true, level: 2, profileId: "ana" });
+    typeTexts(g, 1);
+    const score = g.state.score;
+    page.press("Escape");
+    expect(page.slot(g.id)).toMatchObject({ level: 2 });
+    expect(page.slot(g.id)?.highScore).toBeGreaterThanOrEqual(score);
+    expect(storedSlot(g.id, other)).toBeUndefined();
   });
 });
 

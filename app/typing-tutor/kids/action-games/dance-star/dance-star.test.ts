@@ -462,6 +462,30 @@ describe("records and costumes", () => {
     expect(el("dzCostumes").querySelectorAll("button")[1]?.classList.contains("chosen")).toBe(true);
   });
 
+  it("another child picked mid-song (a second tab): the record, the costume choice and the next song stay the song's child's", () => {
+    const other = kidsCreateProfile("Bo", 10, "tweens").id;
+    kidsCreateProfile("Ana", 10, "tweens");
+    setSlot({ stars: 2 });
+    launch();
+    const store = kidsProfilesLoad();
+    store.active = other;
+    kidsProfilesSave(store);
+    for (let i = 0; i < 10; i++) typeWord();
+    for (const word of dzState.chorus!.words) d.type(word);
+    d.play(1900);
+    expect(slot()).toMatchObject({ stars: 5, songs: 1, level: 2 });
+    el("dzCostumes").querySelectorAll("button")[1]?.click();
+    expect(slot().costume).toBe(1);
+    el("dzNextBtn").click();
+    // The song's child has seen the how-to overlay: the next song starts without it.
+    expect(dzState).toMatchObject({ active: true, song: 2, profileId: "ana", phase: "standby" });
+    typeWord();
+    d.press("Escape");
+    expect(slot().highScore).toBeGreaterThan(0);
+    expect(slot(other)).toBeUndefined();
+    expect(kidsProfilesLoad().active).toBe(other);
+  });
+
   it("a song from 5 to 6 stars unlocks nothing", () => {
     kidsCreateProfile("Ana", 10, "tweens");
     setSlot({ stars: 5 });
@@ -493,8 +517,11 @@ describe("records and costumes", () => {
     expect(family.querySelector(".me")?.textContent).toBe("Ana525");
   });
 
-  it("uses the slot accessor with the game's defaults", () => {
+  it("uses the slot accessor with the game's defaults, in the profile of the song", () => {
     kidsCreateProfile("Ana", 10, "tweens");
+    dzStart();
+    expect(dzState.active).toBe(true);
+    expect(dzGameSlot()?.p.name).toBe("Ana");
     expect(dzGameSlot()?.slot).toEqual({
       highScore: 0,
       level: 1,
@@ -503,8 +530,7 @@ describe("records and costumes", () => {
       songs: 0,
       stars: 0,
       costume: 0,
+      introShown: true,
     });
-    dzStart();
-    expect(dzState.active).toBe(true);
   });
 });

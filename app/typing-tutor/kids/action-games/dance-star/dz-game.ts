@@ -166,7 +166,6 @@ function dzBegin(access: GameSlotAccess<DzSlot>, run: number): void {
   const s = dzState;
   const group = access.p.ageGroup === "teens" ? "teens" : "tweens";
   const song = kidsSlotLevel(access.slot.level, Number.POSITIVE_INFINITY);
-  s.profileId = access.all.active;
   s.group = group;
   s.song = song;
   s.level = song;

@@ -7,6 +7,7 @@ import { curvedPathCalls, textBoxPainter } from "../../../../../test-support/fak
 import { BF, fwState, fwStart } from "./fireworks";
 import { BF_SPECIES } from "./bf-data";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
+import { kidsCreateProfile } from "../../profiles";
 import type { BfCocoon } from "./fw-state";
 
 let stage: FireworksStage;
@@ -316,5 +317,25 @@ describe("thumbnails", () => {
     expect(blend.kind).toBe("radial");
     expect(blend.stops.map((s) => s[1]).slice(1)).toEqual([BF_SPECIES[4]!.a, BF_SPECIES[4]!.b]);
     expect(curvedPathCalls(ctx)[0]?.state.globalAlpha).toBe(1);
+  });
+});
+
+// Last in the file: the garden scene keeps its flowers between tests, and the finales above are
+// measured on the flowers they have always had.
+describe("the garden's child", () => {
+  it("another child picked mid-garden (a second tab): the collection, the show and the next garden stay the garden's child's", () => {
+    fwStart("butterflies");
+    const other = kidsCreateProfile("Bo", 7, "early-readers").id;
+    burst(20);
+    stage.frames.play(5300);
+    expect(byId("fwRecap")?.classList.contains("show")).toBe(true);
+    const caught = fwState.newRares;
+    expect(caught).toHaveLength(2);
+    expect(stage.slot("butterflies")).toMatchObject({ level: 2, shows: 1, totalButterflies: 20, collection: caught });
+    byId("fwNextBtn")?.click();
+    expect(fwState).toMatchObject({ active: true, mode: "butterflies", level: 2, profileId: "ana" });
+    burst(5);
+    expect(stage.slot("butterflies")?.collection).toHaveLength(3);
+    expect(kidsProfilesLoad().profiles[other]?.state?.byGame).toBeUndefined();
   });
 });

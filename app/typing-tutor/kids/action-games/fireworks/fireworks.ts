@@ -22,7 +22,7 @@ import { ngApplyStatic } from "../../menu-strings";
 import { ngT } from "../../texts/kids-texts";
 import { registerKidsLaunch } from "../../launch-table";
 import { onActionGameResize } from "../stage-resize";
-import { byId, hideId, monotonicNow, playTone, random, randomInt, showId, soundVictory } from "../../trainer-services";
+import { byId, monotonicNow, playTone, random, randomInt, showId, soundVictory } from "../../trainer-services";
 import {
   fwIsBf,
   fwLaunchY,
@@ -131,9 +131,9 @@ export function fwGameSlot(): GameSlotAccess<FwSlot> | null {
   return fwEngine().gameSlot();
 }
 
-/** The butterfly record, whatever mode plays. */
+/** The butterfly record of the show's child, whatever mode plays. */
 function bfSlot(): GameSlotAccess<FwSlot> | null {
-  return kidsGameSlot<FwSlot>("butterflies", () => fwSlotDefaults("butterflies"), fwMaxLevel);
+  return kidsGameSlot<FwSlot>("butterflies", () => fwSlotDefaults("butterflies"), fwState.profileId, fwMaxLevel);
 }
 
 /** The species of a stored collection: whole numbers 0 to 7, each once, in the order collected. */
@@ -204,10 +204,9 @@ export function fwExit(home?: unknown): void {
   fwEngine().exit(home);
 }
 
-/** The recap's next-show button: the next show of the same mode, at the level the finish raised. */
+/** The recap's next-show button: the next show of the same mode and child, at the level the finish raised. */
 export function fwNext(): void {
-  hideId(FW_IDS.recap);
-  fwStart();
+  fwEngine().nextLevel();
 }
 
 /** Reads the sky's size (on start and on resize only; frames read no layout). */

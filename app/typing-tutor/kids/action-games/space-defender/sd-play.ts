@@ -63,9 +63,9 @@ const text = (key: string): string => {
   return typeof value === "string" ? value : "";
 };
 
-/** The slot accessor of the game. */
+/** The slot accessor of the game: the record in the profile the run started for. */
 export function sdGameSlot(): GameSlotAccess<SdSlot> | null {
-  return kidsGameSlot(SD_GAME_ID, sdSlotDefaults, Number.POSITIVE_INFINITY);
+  return kidsGameSlot(SD_GAME_ID, sdSlotDefaults, sdState.profileId, Number.POSITIVE_INFINITY);
 }
 
 /** The single words the run draws from, or the five fixed words when the content has none. */
@@ -495,13 +495,13 @@ export function sdKeepGoing(): void {
 }
 
 /**
- * Writes the run into the profile's record; never lowers a best. A run saves only into the
- * profile it was started for, so a profile switched meanwhile never gets another child's run.
+ * Writes the run into the record of the profile it was started for, whoever is active now;
+ * never lowers a best. Nothing is written once that profile is gone.
  */
 export function sdSave(): void {
   const s = sdState;
   const access = sdGameSlot();
-  if (!access || access.all.active !== s.profileId) return;
+  if (!access) return;
   const slot = access.slot;
   kidsRaise(slot, "highScore", s.score);
   kidsRaise(slot, "bestWave", s.wave);

@@ -106,14 +106,18 @@ describe("leaving", () => {
     expect(page.frames.requests() - before).toBe(60);
   });
 
-  it("a run saves only into the profile it was started for", () => {
+  it.each([
+    ["Escape", () => page.press("Escape")],
+    ["the way home", () => showModeSelect()],
+  ])("%s saves the run into the profile it was started for while another child is made active", (_how, leave) => {
     newPage();
     page.launch();
     page.type(page.nextEnemy().word);
     const other = kidsCreateProfile("Bo", 10, "tweens").id;
-    page.press("Escape");
+    expect(kidsProfilesLoad().active).toBe(other);
+    leave();
     expect(page.slot(other)).toBeUndefined();
-    expect(page.slot()).toBeUndefined();
+    expect(page.slot()).toMatchObject({ totalWords: 1, bestWave: 1 });
   });
 });
 
