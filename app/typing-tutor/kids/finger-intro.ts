@@ -8,7 +8,7 @@ import { FI_HOME_COLUMNS } from "./finger-intro-hand";
 import { kidsProfilesLoad, kidsProfilesSave, kidsStoreActive } from "./kids-store";
 import { kidsStartT } from "./texts/kids-texts";
 import { ngSoundOk } from "./helpers";
-import { byId, hide, playTone, show } from "./trainer-services";
+import { byId, hide, playTone, registerCoveringScreen, show } from "./trainer-services";
 
 /** After both home keys, the wait before step 2; after the space bar, the wait before step 3. */
 export const FI_HOME_WAIT_MS = 800;
@@ -81,6 +81,8 @@ function overlay(): HTMLElement {
   made.setAttribute("aria-modal", "true");
   made.setAttribute("aria-labelledby", "fiTitle");
   document.body.appendChild(made);
+  // It covers the window and lets Tab pass: while it shows, Tab stays among its own buttons.
+  registerCoveringScreen(made);
   return made;
 }
 

@@ -14,6 +14,7 @@ import { kidsFingerIntroSeen, kidsGamePlayed, kidsLaunchGame, kidsMenuGames, kid
 import { fiState, kidsForgetFingerIntro } from "./finger-intro";
 import { kidsState } from "./kids-state";
 import { adoptOsLayout } from "./trainer-services";
+import { changeLanguage } from "../trainer/screens/language";
 import { kidsTouchStreakDay } from "./balloon/stickers";
 
 vi.mock("./trainer-services", async (importOriginal) => ({ ...(await importOriginal<typeof import("./trainer-services")>()), adoptOsLayout: vi.fn() }));
@@ -192,6 +193,61 @@ describe("menu", () => {
     el("kidsMenuHomeBtn")?.click();
     expect(shown("kidsGameMenu")).toBe(false);
     expect(shown("modeSelect")).toBe(true);
+  });
+});
+
+describe("a language change while the menu shows", () => {
+  /** What the menu says: greeting, age group, streak, and each card's game, badge, title and description. */
+  function menuTexts(): string[] {
+    return [
+      text("kgmTitle"),
+      text("kgmSubtitle"),
+      text("kgmStreak"),
+      ...cards().map((c) => [c.dataset.game, c.querySelector(".kids-game-badge")?.textContent ?? "", c.querySelector(".kids-game-title")?.textContent, c.querySelector(".kids-game-desc")?.textContent].join(" | ")),
+    ];
+  }
+
+  it("redraws the same child's menu at once, focus kept, and back again", () => {
+    child("ana", { name: "<i>Ana</i>", ageGroup: "tweens", state: { daysStreak: 3 } }, { ben: { name: "Ben", ageGroup: "teens", state: {} } });
+    showKidsGameMenu();
+    const english = menuTexts();
+    expect(english.slice(0, 3)).toEqual(["Hi, <i>Ana</i>!", "Tweens (9-11 years)", "🔥 3 days in a row!"]);
+    cardOf("word-wizard").focus();
+    // Another tab picks Ben meanwhile: this menu still belongs to Ana.
+    const store = JSON.parse(storage.data.get(KIDS_PROFILES_KEY) ?? "{}");
+    storage.data.set(KIDS_PROFILES_KEY, JSON.stringify({ ...store, active: "ben" }));
+
+    changeLanguage("ro");
+    expect(menuTexts().slice(0, 5)).toEqual([
+      "Salut, <i>Ana</i>!",
+      "Preadolescenți (9-11 ani)",
+      "🔥 Zile la rând: 3!",
+      "letter-match | Începe aici | Găsește litera | Abia începi să tastezi? Învață unde e fiecare tastă, câte două deodată.",
+      "word-wizard |  | Vrăjitorul cuvintelor | Tastează cuvinte ca să faci vrăji.",
+    ]);
+    expect(el("kgmTitle")?.querySelector("i")).toBeNull();
+    expect(cards().map((c) => c.dataset.game)).toEqual(["letter-match", "word-wizard", "typing-garden", "code-explorer", "space-defender", "dance-star"]);
+    expect(menuTexts().every((line, i) => line !== english[i])).toBe(true);
+    expect(document.activeElement).toBe(cardOf("word-wizard"));
+    expect(shown("kidsGameMenu")).toBe(true);
+
+    changeLanguage("en");
+    expect(menuTexts()).toEqual(english);
+    expect(document.activeElement).toBe(cardOf("word-wizard"));
+  });
+
+  it("leaves the focus where it is (the settings' language select), and a hidden menu alone", () => {
+    child("ana");
+    showKidsGameMenu();
+    const select = el("langSelect") as HTMLElement;
+    select.focus();
+    changeLanguage("ro");
+    expect(text("kgmTitle")).toBe("Salut, Ana!");
+    expect(document.activeElement).toBe(select);
+
+    el("kidsMenuHomeBtn")?.click();
+    changeLanguage("en");
+    expect(text("kgmTitle")).toBe("Salut, Ana!");
   });
 });
 

@@ -4,7 +4,7 @@
 import "../styles/kids-menu.css";
 import { KIDS_GAMES_BY_GROUP, KIDS_LETTER_GAMES, KIDS_STARTER, type KidsCatalogueEntry } from "./game-catalogue";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow, type KidsGameId } from "./launch-table";
-import { kidsActiveProfile, kidsProfilesLoad, ownEntry, wholeOr, type KidsProfile } from "./kids-store";
+import { kidsProfilesLoad, kidsStoreActive, ownEntry, wholeOr, type KidsProfile } from "./kids-store";
 import { kidsAgeGroupLabel, KIDS_DEFAULT_NAME } from "./profiles";
 import { kidsLoad } from "./profile-mirror";
 import { kidsState } from "./kids-state";
@@ -14,7 +14,7 @@ import { kidsApplyLabels, kidsButton, kidsEl, kidsFocus, kidsLabel, kidsScreen }
 import { kidsFingerIntro, kidsFingerIntroMarked } from "./finger-intro";
 import { showKidsProfilePicker, hideKidsProfilePicker } from "./profile-picker";
 import { kidsTouchStreakDay } from "./balloon/stickers";
-import { adoptOsLayout, byId, hideId, show, showId, showModeSelect, t, tText } from "./trainer-services";
+import { adoptOsLayout, byId, hideId, isShown, registerCoveringScreen, show, showId, showModeSelect, t, tText } from "./trainer-services";
 
 /** How long the coming-soon notice stays. */
 export const KIDS_NOTICE_MS = 1800;
@@ -97,16 +97,13 @@ function gameCard(entry: KidsCatalogueEntry, starterFresh: boolean, lockedLabel:
   return card;
 }
 
-/** Builds and shows the active child's menu; without an active child the profile picker opens. */
-export function showKidsGameMenu(): void {
-  const profile = kidsActiveProfile();
-  if (!profile) {
-    showKidsProfilePicker();
-    return;
-  }
-  kidsLoad();
-  const screen = kidsScreen("kidsGameMenu", buildMenu);
-  kidsApplyLabels(screen);
+/** The child whose menu was built last, so that a redraw shows the same child whatever another tab made active. */
+export const kidsMenuState = {
+  profileId: null as string | null,
+};
+
+/** Writes the menu's greeting, age group, day streak and cards for the child, in the current language. */
+function renderMenu(profile: KidsProfile): HTMLElement | null {
   const name = typeof profile.name === "string" && profile.name !== "" ? profile.name : KIDS_DEFAULT_NAME;
   const title = byId("kgmTitle");
   if (title) title.textContent = kidsFill(tText("kids_greeting"), { name });
@@ -125,10 +122,39 @@ export function showKidsGameMenu(): void {
     grid.classList.toggle("grid-4", entries.length === 4);
     grid.classList.toggle("grid-5", entries.length === 5);
   }
+  return grid;
+}
+
+/** Builds and shows the active child's menu; without an active child the profile picker opens. */
+export function showKidsGameMenu(): void {
+  const store = kidsProfilesLoad();
+  const profile = kidsStoreActive(store);
+  if (!profile) {
+    showKidsProfilePicker();
+    return;
+  }
+  kidsMenuState.profileId = store.active;
+  kidsLoad();
+  const screen = kidsScreen("kidsGameMenu", buildMenu);
+  kidsApplyLabels(screen);
+  const grid = renderMenu(profile);
   hideKidsProfilePicker();
   hideId("kidsNameOverlay");
   show(screen);
   kidsFocus(grid?.querySelector(".kids-game-card"));
+}
+
+/**
+ * A language change while the menu shows: the same child's greeting, age group, streak and cards
+ * in the new language, at once. A card that held the focus holds it again.
+ */
+export function kidsRedrawGameMenu(): void {
+  if (!isShown(byId("kidsGameMenu"))) return;
+  const profile = ownEntry(kidsProfilesLoad().profiles, kidsMenuState.profileId);
+  if (!profile) return;
+  const focused = document.activeElement?.closest(".kids-game-card")?.getAttribute("data-game");
+  const grid = renderMenu(profile);
+  if (focused) kidsFocus(Array.from(grid?.querySelectorAll(".kids-game-card") ?? []).find((card) => card.getAttribute("data-game") === focused));
 }
 
 export function hideKidsGameMenu(): void {
@@ -184,5 +210,8 @@ export function kidsLaunchGame(id: string): void {
   if (!row) return;
   showId(row.screen);
   row.start(id as KidsGameId);
+  // The game's screen covers the window (a game may build it only in its start): while it shows,
+  // nothing behind it takes the focus or a click.
+  registerCoveringScreen(byId(row.screen));
 }
 

@@ -12,6 +12,7 @@ import { initKids } from "./index";
 import { KIDS_PROFILES_KEY, kidsProfilesLoad, kidsStoreState, type KidsStore } from "./kids-store";
 import { KIDS_LEGACY_KEY } from "./legacy";
 import { kidsPickerState, kidsProfileOrder, kidsProfileSelect } from "./profile-picker";
+import { changeLanguage } from "../trainer/screens/language";
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
 const shown = (id: string): boolean => el(id)?.classList.contains("show") ?? false;
@@ -279,6 +280,52 @@ describe("picker", () => {
     expect(shown("kidsProfilePicker")).toBe(true);
     expect(cardNames()).toEqual(["Mia"]);
     expect(card("mia_legacy").querySelector(".kids-profile-record")?.textContent).toBe("🏆 900");
+  });
+});
+
+describe("a language change while the picker shows", () => {
+  /** Each card as the child reads it: name, group, record, and the delete button's tooltip. */
+  function cardTexts(): string[][] {
+    return Array.from(document.querySelectorAll("#kidsProfileList .kids-profile-card"), (node) => [
+      node.getAttribute("data-profile-id") ?? "",
+      ...[".kids-profile-name", ".kids-profile-group", ".kids-profile-record"].map((sel) => node.querySelector(sel)?.textContent ?? ""),
+      node.querySelector(".kids-profile-del")?.getAttribute("title") ?? "",
+    ]);
+  }
+
+  it("redraws the cards and the picker's texts at once, in the same order, with the focused button focused again", () => {
+    seed({
+      active: "ana",
+      profiles: {
+        ana: profile("Ana", "2026-03-06T12:00:00.000Z", { ageGroup: "tweens", state: { highScore: 120 } }),
+        ben: profile("<b>Ben</b>", "2026-03-06T10:00:00.000Z", { ageGroup: "teens" }),
+      },
+    });
+    enterKids();
+    const english = cardTexts();
+    expect(english).toEqual([
+      ["ana", "Ana", "Tweens (9-11 years)", "🏆 120", "Delete profile"],
+      ["ben", "<b>Ben</b>", "Teens (12-14 years)", "🏆 0", "Delete profile"],
+    ]);
+    card("ben").querySelector<HTMLElement>(".kids-profile-del")?.focus();
+
+    changeLanguage("ro");
+    expect(cardTexts()).toEqual([
+      ["ana", "Ana", "Preadolescenți (9-11 ani)", "🏆 120", "Șterge profilul"],
+      ["ben", "<b>Ben</b>", "Adolescenți (12-14 ani)", "🏆 0", "Șterge profilul"],
+    ]);
+    expect(card("ben").querySelector("b")).toBeNull();
+    expect(document.querySelector("#kidsProfilePicker .kids-title")?.textContent).toBe("Cine joacă?");
+    expect(text("kidsNewProfileBtn")).toBe("+ Profil nou");
+    expect(document.activeElement).toBe(card("ben").querySelector(".kids-profile-del"));
+
+    card("ana").querySelector<HTMLElement>(".kids-profile-pick")?.focus();
+    changeLanguage("en");
+    expect(cardTexts()).toEqual(english);
+    expect(document.activeElement).toBe(card("ana").querySelector(".kids-profile-pick"));
+    // A card picked after the change opens that child's menu in the language now shown.
+    card("ben").querySelector<HTMLElement>(".kids-profile-pick")?.click();
+    expect(text("kgmTitle")).toBe("Hi, <b>Ben</b>!");
   });
 });
 

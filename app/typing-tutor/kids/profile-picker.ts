@@ -8,7 +8,7 @@ import { KIDS_MIGRATED_NAME, kidsMigrateLegacy } from "./legacy";
 import { kidsApplyLabels, kidsButton, kidsEl, kidsFocus, kidsLabel, kidsScreen } from "./entry-dom";
 import { kidsForgetFingerIntro } from "./finger-intro";
 import { showKidsGameMenu } from "./game-menu";
-import { appConfirm, byId, dlgT, hide, hideId, show, showModeSelect } from "./trainer-services";
+import { appConfirm, byId, dlgT, hide, hideId, isShown, registerCoveringScreen, show, showModeSelect } from "./trainer-services";
 
 /** The name field takes at most this many characters. */
 const NAME_FIELD_MAX = 20;
@@ -95,7 +95,10 @@ function pickerScreen(): HTMLElement {
 }
 
 function nameDialog(): HTMLElement {
-  return kidsScreen("kidsNameOverlay", buildNameDialog);
+  const dialog = kidsScreen("kidsNameOverlay", buildNameDialog);
+  // The dialog covers the window: while it shows, only its own field and buttons take the focus.
+  registerCoveringScreen(dialog);
+  return dialog;
 }
 
 /** The kids corner's entry: the name dialog when no child plays yet, else the picker. */
@@ -158,6 +161,22 @@ export function kidsRenderProfileList(): void {
     card.addEventListener("click", () => kidsProfileSelect(id));
     list.append(card);
   }
+}
+
+/**
+ * A language change while the picker shows: the cards again in the new language (age groups,
+ * tooltips), at once. The button that held the focus (a card or its delete button) holds it again.
+ */
+export function kidsRedrawProfilePicker(): void {
+  if (!isShown(byId("kidsProfilePicker"))) return;
+  const focused = document.activeElement;
+  const card = focused?.closest(".kids-profile-card");
+  const id = card?.getAttribute("data-profile-id");
+  const part = focused?.classList.contains("kids-profile-del") ? ".kids-profile-del" : ".kids-profile-pick";
+  kidsRenderProfileList();
+  if (!card || id === null || id === undefined) return;
+  const again = Array.from(byId("kidsProfileList")?.querySelectorAll(".kids-profile-card") ?? []).find((node) => node.getAttribute("data-profile-id") === id);
+  kidsFocus(again?.querySelector(part));
 }
 
 export function kidsPickerBack(): void {

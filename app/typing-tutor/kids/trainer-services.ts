@@ -17,11 +17,13 @@ export { playTone, soundVictory } from "../trainer/sounds";
 export { createConfetti } from "../trainer/effects";
 export { byId, hide, hideId, isShown, show, showId, setTextId } from "../trainer/dom";
 export { showModeSelect } from "../trainer/screens/home";
+export { registerCoveringScreen } from "../trainer/screens/cover";
 export { adoptOsLayout } from "../trainer/keyboard/os-layout";
 export { appConfirm, dlgT } from "../trainer/screens/dialog";
 export {
   games,
   kids,
+  onLanguageApplied,
   registerGame,
   registerKids,
   type GameId,
