@@ -52,3 +52,31 @@ export async function runningAnimations(page: Page, id: string): Promise<string[
     id,
   );
 }
+
+/**
+ * Notes from now on every class the element wears, however briefly: a one-off animation's class
+ * comes off when its animation ends, which may be before a check could see it.
+ */
+export async function watchClasses(page: Page, id: string): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __worn?: Record<string, Set<string>>; __wornWatch?: Record<string, MutationObserver> };
+    const el = document.getElementById(id);
+    if (!el) throw new Error(`no #${id}`);
+    w.__worn ??= {};
+    w.__wornWatch ??= {};
+    w.__worn[id] = new Set();
+    w.__wornWatch[id]?.disconnect();
+    const observer = new MutationObserver(() => el.classList.forEach((cls) => w.__worn?.[id]?.add(cls)));
+    observer.observe(el, { attributes: true, attributeFilter: ["class"] });
+    w.__wornWatch[id] = observer;
+  }, id);
+}
+
+/** Waits until the watched element has worn the class since `watchClasses`. */
+export async function expectClassWorn(page: Page, id: string, cls: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((id) => [...((window as unknown as { __worn?: Record<string, Set<string>> }).__worn?.[id] ?? [])], id), {
+      message: `#${id} wears ${cls}`,
+    })
+    .toContain(cls);
+}
