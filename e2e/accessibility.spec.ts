@@ -119,6 +119,8 @@ interface KidsScreen {
   open(page: Page, keys: CDPSession): Promise<void>;
   /** The card that stands over the screen: a dialog with a name. */
   dialog?: string;
+  /** The card's main button, which has the focus when the card shows. */
+  main?: string;
   /**
    * Elements left out of the audit, each with its reason. None is, so far: the colours the games
    * fix (finger colours, balloons, the rainbow, the dancer's palette) fill shapes and tiles whose
@@ -211,7 +213,110 @@ async function kidsFailingRules(page: Page, exempt: readonly string[]): Promise<
   }
 }
 
-async function auditInBothThemes(page: Page, screen: KidsScreen): Promise<void> {
+/** The pseudo-classes that put a button in each of its states: at rest, under the pointer, focused by keyboard. */
+const BUTTON_STATES: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["at rest", []],
+  ["hovered", ["hover"]],
+  ["focused", ["focus", "focus-visible"]],
+];
+
+/** Puts every button of the kids screens in a state, as the developer tools force one. */
+async function forceButtonState(session: CDPSession, forced: readonly string[]): Promise<void> {
+  await session.send("DOM.enable");
+  await session.send("CSS.enable");
+  const { root } = await session.send("DOM.getDocument", { depth: 0 });
+  const { nodeIds } = await session.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector: "#kidsMount button" });
+  for (const nodeId of nodeIds) await session.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: [...forced] });
+}
+
+/**
+ * The contrast of each visible, enabled button's words with what lies behind them: its own
+ * background laid over those behind it down to the first solid one. A button over a picture or a
+ * gradient is left to axe, which looks at the page as drawn.
+ */
+async function buttonContrasts(page: Page): Promise<Array<{ button: string; ratio: number }>> {
+  return page.evaluate(() => {
+    // rgb() and rgba() give 0-255 channels, color(srgb ...) (a mixed colour) 0-1 ones; the alpha follows.
+    const parse = (css: string): number[] => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.replace(/^color\(srgb/, "").match(/[\d.]+/g) ?? []).map(Number);
+      const scale = css.startsWith("color(srgb") ? 255 : 1;
+      return [r * scale, g * scale, b * scale, a];
+    };
+    const over = (top: number[], under: number[]): number[] => {
+      const a = top[3] ?? 1;
+      return [0, 1, 2].map((i) => a * (top[i] ?? 0) + (1 - a) * (under[i] ?? 0)).concat(1);
+    };
+    const channel = (c: number): number => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = ([r = 0, g = 0, b = 0]: number[]): number => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    const backdrop = (el: Element): number[] | null => {
+      const layers: number[][] = [];
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.backgroundImage !== "none") return null;
+        const colour = parse(style.backgroundColor);
+        if ((colour[3] ?? 0) > 0) layers.push(colour);
+        if ((colour[3] ?? 0) >= 1) break;
+        if (!at.parentElement) layers.push([255, 255, 255, 1]);
+      }
+      return layers.reduceRight((under, layer) => over(layer, under));
+    };
+    const result: Array<{ button: string; ratio: number }> = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLButtonElement>("#kidsMount button"))) {
+      if (el.disabled || !el.checkVisibility() || !/[\p{L}\p{N}]/u.test(el.innerText)) continue;
+      const bg = backdrop(el);
+      if (!bg) continue;
+      const [hi = 0, lo = 0] = [luminance(over(parse(getComputedStyle(el).color), bg)), luminance(bg)].sort((a, b) => b - a);
+      result.push({ button: el.id || el.innerText.trim(), ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 });
+    }
+    return result;
+  });
+}
+
+/** Every button of the screen in each of its states keeps 4.5:1. */
+async function buttonStatesReadable(page: Page, session: CDPSession, screen: KidsScreen, theme: string): Promise<void> {
+  for (const [state, forced] of BUTTON_STATES) {
+    await forceButtonState(session, forced);
+    await settle(page);
+    const low = (await buttonContrasts(page)).filter((b) => b.ratio < 4.5);
+    expect.soft(low, `${screen.name}: the buttons ${state} in the ${theme} theme`).toEqual([]);
+  }
+  await forceButtonState(session, []);
+}
+
+/** axe's contrast check alone, on the page as it stands. */
+async function contrastViolations(page: Page): Promise<Violations> {
+  await emptyLayersAside(page, true);
+  try {
+    return failing((await new AxeBuilder({ page }).options(MEASURE_SHORT_TEXTS).withRules(["color-contrast"]).setLegacyMode(true).analyze()).violations);
+  } finally {
+    await emptyLayersAside(page, false);
+  }
+}
+
+/** The card's main button, focused by keyboard and then also under the pointer, read by axe in both themes. */
+async function mainButtonReadable(page: Page, screen: KidsScreen, main: string): Promise<void> {
+  const button = page.locator(`#${main}`);
+  await expect.soft(button, `${screen.name}: the main button has the focus`).toBeFocused();
+  // Away and back by keyboard, as a child who tabs sees it.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Shift+Tab");
+  await expect.soft(button, `${screen.name}: the main button is reached by keyboard`).toBeFocused();
+  expect.soft(await button.evaluate((el) => el.matches(":focus-visible")), `${screen.name}: the main button shows its keyboard focus`).toBe(true);
+  for (const state of ["focused", "focused and hovered"]) {
+    if (state !== "focused") await button.hover();
+    for (const theme of ["light", "dark"] as const) {
+      await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), theme);
+      await settle(page);
+      expect.soft(await contrastViolations(page), `${screen.name}: its main button ${state} in the ${theme} theme`).toEqual([]);
+    }
+  }
+  await page.mouse.move(0, 0);
+}
+
+async function auditInBothThemes(page: Page, screen: KidsScreen, session: CDPSession): Promise<void> {
   if (screen.dialog) {
     const card = page.locator(`#${screen.dialog}`);
     await expect.soft(card, `${screen.name} is a dialog`).toHaveRole("dialog");
@@ -229,7 +334,9 @@ async function auditInBothThemes(page: Page, screen: KidsScreen): Promise<void> 
     await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), theme);
     await settle(page);
     expect.soft(await kidsFailingRules(page, screen.exempt ?? []), `${screen.name} in the ${theme} theme`).toEqual([]);
+    await buttonStatesReadable(page, session, screen, theme);
   }
+  if (screen.main) await mainButtonReadable(page, screen, screen.main);
   await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), chosen ?? "light");
   await pauseClock(page);
 }
@@ -243,6 +350,8 @@ interface KidsGame {
   /** Keys pressed before the running game is audited, so that typed and waiting marks show. */
   firstKeys?: number;
   recap: string;
+  /** The recap's main button (the next level, song or show). */
+  main: string;
   /** The recap's way back to the game menu. */
   back: string;
 }
@@ -288,6 +397,7 @@ function gameRows(game: KidsGame, enter: Step): KidsScreen[] {
         await expect(page.locator(`#${game.recap}`)).toBeVisible();
       },
       dialog: game.recap,
+      main: game.main,
     },
   ];
 }
@@ -300,18 +410,18 @@ function inTurn(games: readonly KidsGame[], enterFirst?: Step): KidsScreen[] {
   });
 }
 
-const RAINBOW_RACER: KidsGame = { id: "rainbow-racer", name: "Rainbow Racer", playing: "#rrClouds .rr-target", player: RAINBOW_RACER_PLAYER, recap: "rrRecap", back: "rrBackBtn" };
-const FIREWORKS: KidsGame = { id: "fireworks", name: "Fireworks", playing: "#fwRocketLayer .fw-rocket", player: FIREWORKS_PLAYER, recap: "fwRecap", back: "fwBackBtn" };
-const BUTTERFLIES: KidsGame = { id: "butterflies", name: "Butterflies", playing: "#fwArea.fw-bf #fwHint", player: BUTTERFLIES_PLAYER, recap: "fwRecap", back: "fwBackBtn" };
-const LETTER_MATCH: KidsGame = { id: "letter-match", name: "Letter Match", playing: "#lmCard", player: LETTER_MATCH_PLAYER, recap: "lmRecap", back: "lmBackBtn" };
-const WORD_WIZARD: KidsGame = { id: "word-wizard", name: "Word Wizard", playing: "#wwWord .wg-cell", player: WORD_WIZARD_PLAYER, firstKeys: 1, recap: "wwRecap", back: "wwBackBtn" };
-const TYPING_GARDEN: KidsGame = { id: "typing-garden", name: "Typing Garden", playing: "#tgBed .wg-cell", player: TYPING_GARDEN_PLAYER, firstKeys: 1, recap: "tgRecap", back: "tgBackBtn" };
-const CODE_EXPLORER: KidsGame = { id: "code-explorer", name: "Code Explorer", playing: "#ceWord .ce-letter", player: CODE_EXPLORER_PLAYER, firstKeys: 1, recap: "ceRecap", back: "ceBackBtn" };
-const SPACE_DEFENDER: KidsGame = { id: "space-defender", name: "Space Defender", playing: "#sdEnemies .sd-enemy", player: SPACE_DEFENDER_PLAYER, firstKeys: 1, recap: "sdRecap", back: "sdBackBtn" };
-const SPEED_TOWER: KidsGame = { id: "speed-tower", name: "Speed Tower", playing: "#stText .sg-ch", player: SPEED_TOWER_PLAYER, firstKeys: 3, recap: "stRecap", back: "stBackBtn" };
-const STORY_TYPER: KidsGame = { id: "story-typer", name: "Story Typer", playing: "#syText .sg-ch", player: STORY_TYPER_PLAYER, firstKeys: 3, recap: "syRecap", back: "syBackBtn" };
-const CHAT_CHALLENGE: KidsGame = { id: "chat-challenge", name: "Chat Challenge", playing: "#ccReplyText .sg-ch", player: CHAT_CHALLENGE_PLAYER, firstKeys: 3, recap: "ccRecap", back: "ccBackBtn" };
-const DANCE_STAR: KidsGame = { id: "dance-star", name: "Dance Star", playing: "#dzWord .dz-letter", player: DANCE_STAR_PLAYER, firstKeys: 1, recap: "dzRecap", back: "dzBackBtn" };
+const RAINBOW_RACER: KidsGame = { id: "rainbow-racer", name: "Rainbow Racer", playing: "#rrClouds .rr-target", player: RAINBOW_RACER_PLAYER, recap: "rrRecap", main: "rrNextBtn", back: "rrBackBtn" };
+const FIREWORKS: KidsGame = { id: "fireworks", name: "Fireworks", playing: "#fwRocketLayer .fw-rocket", player: FIREWORKS_PLAYER, recap: "fwRecap", main: "fwNextBtn", back: "fwBackBtn" };
+const BUTTERFLIES: KidsGame = { id: "butterflies", name: "Butterflies", playing: "#fwArea.fw-bf #fwHint", player: BUTTERFLIES_PLAYER, recap: "fwRecap", main: "fwNextBtn", back: "fwBackBtn" };
+const LETTER_MATCH: KidsGame = { id: "letter-match", name: "Letter Match", playing: "#lmCard", player: LETTER_MATCH_PLAYER, recap: "lmRecap", main: "lmNextBtn", back: "lmBackBtn" };
+const WORD_WIZARD: KidsGame = { id: "word-wizard", name: "Word Wizard", playing: "#wwWord .wg-cell", player: WORD_WIZARD_PLAYER, firstKeys: 1, recap: "wwRecap", main: "wwNextBtn", back: "wwBackBtn" };
+const TYPING_GARDEN: KidsGame = { id: "typing-garden", name: "Typing Garden", playing: "#tgBed .wg-cell", player: TYPING_GARDEN_PLAYER, firstKeys: 1, recap: "tgRecap", main: "tgNextBtn", back: "tgBackBtn" };
+const CODE_EXPLORER: KidsGame = { id: "code-explorer", name: "Code Explorer", playing: "#ceWord .ce-letter", player: CODE_EXPLORER_PLAYER, firstKeys: 1, recap: "ceRecap", main: "ceNextBtn", back: "ceBackBtn" };
+const SPACE_DEFENDER: KidsGame = { id: "space-defender", name: "Space Defender", playing: "#sdEnemies .sd-enemy", player: SPACE_DEFENDER_PLAYER, firstKeys: 1, recap: "sdRecap", main: "sdKeepBtn", back: "sdBackBtn" };
+const SPEED_TOWER: KidsGame = { id: "speed-tower", name: "Speed Tower", playing: "#stText .sg-ch", player: SPEED_TOWER_PLAYER, firstKeys: 3, recap: "stRecap", main: "stNextBtn", back: "stBackBtn" };
+const STORY_TYPER: KidsGame = { id: "story-typer", name: "Story Typer", playing: "#syText .sg-ch", player: STORY_TYPER_PLAYER, firstKeys: 3, recap: "syRecap", main: "syNextBtn", back: "syBackBtn" };
+const CHAT_CHALLENGE: KidsGame = { id: "chat-challenge", name: "Chat Challenge", playing: "#ccReplyText .sg-ch", player: CHAT_CHALLENGE_PLAYER, firstKeys: 3, recap: "ccRecap", main: "ccNextBtn", back: "ccBackBtn" };
+const DANCE_STAR: KidsGame = { id: "dance-star", name: "Dance Star", playing: "#dzWord .dz-letter", player: DANCE_STAR_PLAYER, firstKeys: 1, recap: "dzRecap", main: "dzNextBtn", back: "dzBackBtn" };
 
 /** Opens the finger introduction that waits before a child's first letter game. */
 const intoFingerIntro =
@@ -371,6 +481,7 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
           await waitForBalloonGameOver(page);
         },
         dialog: "kidsGameOverOverlay",
+        main: "kidsRetryBtn",
       },
       ...inTurn([RAINBOW_RACER, FIREWORKS, BUTTERFLIES], steps(backToMenu("kidsGameOverMenuBtn"), openCard(RAINBOW_RACER.id))),
     ],
@@ -422,7 +533,7 @@ for (const [group, walk] of Object.entries(KIDS_SCREENS) as Array<[KidsAgeGroup,
     if (group !== "early-readers") await newChild(page, walk.child, group);
     for (const screen of walk.screens) {
       await screen.open(page, keys);
-      await auditInBothThemes(page, screen);
+      await auditInBothThemes(page, screen, keys);
     }
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectClassWorn, watchClasses } from "./support/animations";
 import {
   bpTarget,
   expectNoLoops,
@@ -68,10 +69,12 @@ test("a child pops balloons by their letters, pauses with Escape and plays on to
   await expect(page.locator(`#kidsBalloonLayer .kb-balloon[data-id="${poppedId}"]`)).toHaveCount(0);
 
   // Another letter than the target's is a miss: the streak goes, nothing pops, no heart is lost.
-  await typeKey(kp, (await bpTarget(page)) === "f" ? "j" : "f");
+  const missKey = (await bpTarget(page)) === "f" ? "j" : "f";
+  await watchClasses(page, "kidsField");
+  await typeKey(kp, missKey);
   await expect(page.locator("#kidsStreak")).toHaveText("0");
   await expect(page.locator("#kidsScore")).toHaveText("40");
-  await expect(page.locator("#kidsField")).toHaveClass(/shake/);
+  await expectClassWorn(page, "kidsField", "shake");
   expect(await heartsLost(page)).toBe(0);
 
   await popBalloons(kp, 5);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectClassWorn, watchClasses } from "./support/animations";
 import {
   LM_NEXT_MS,
   lmKnownKeys,
@@ -106,9 +107,10 @@ test("on AZERTY the card asks for the letters of that layout and the child types
   await expect(page.locator("#lmKbHint .lm-kb-key.lm-target")).toHaveText(await lmLetter(page));
 
   // "a", at the top left of AZERTY (where QWERTY has q), is no letter of this level: a wrong key.
+  await watchClasses(page, "lmCard");
   await typeKey(kp, "a");
   await expect(page.locator("#lmCount")).toHaveText("0");
-  await expect(page.locator("#lmCard")).toHaveClass(/lm-shake/);
+  await expectClassWorn(page, "lmCard", "lm-shake");
 
   await typeLmLetters(kp, { letters: 30, finish: true });
   await expect(page.locator("#lmRecapMsg")).toHaveText("You finished level 4: Q & M!");

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
 import type { LayoutId } from "../app/typing-tutor/trainer/rules/keyboard-layouts";
+import { expectClassWorn, watchClasses } from "./support/animations";
 import { cdp, press } from "./support/keys";
 import { enterAs, newChild, storedSlot, textLeft, typedCount, typeKey, typeKeys } from "./support/kids-sentences";
 
@@ -27,8 +28,9 @@ function wrongFor(ch: string): string {
 async function typeShown(page: Page, session: CDPSession, layout: LayoutId, game: Game, ch: string, options: { wrong?: boolean; dead?: boolean } = {}): Promise<void> {
   const before = await typedCount(page, game.textId);
   if (options.wrong) {
+    await watchClasses(page, game.shakeId);
     await typeKey(session, layout, wrongFor(ch));
-    await expect(page.locator(`#${game.shakeId}`)).toHaveClass(/sg-shake/);
+    await expectClassWorn(page, game.shakeId, "sg-shake");
     expect(await typedCount(page, game.textId)).toBe(before);
   }
   if (options.dead) {

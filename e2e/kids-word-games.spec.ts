@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   backToChild,
   bloomFlowers,
@@ -14,6 +14,7 @@ import {
   nextSpell,
   openGame,
   openPaused,
+  placeFingers,
   popClouds,
   reloadPaused,
   robotAndGoalOnCells,
@@ -25,17 +26,6 @@ import {
 import { en } from "../app/typing-tutor/trainer/texts/en";
 import { pl } from "../app/typing-tutor/trainer/texts/pl";
 import { PL_GAMES } from "../app/typing-tutor/kids/content/pl";
-
-/** The finger-placement introduction a child sees before the first letter game, done with the keys it asks for. */
-async function placeFingers(page: Page, keys: KidsKeyboard): Promise<void> {
-  await expect(page.locator("#fiOverlay")).toHaveClass(/show/);
-  await keys.type("fj");
-  await keys.special("Enter");
-  await keys.type(" ");
-  await keys.special("Enter");
-  await keys.special("Enter");
-  await expect(page.locator("#fiOverlay")).not.toHaveClass(/show/);
-}
 
 /** A letter that is not `letter`. */
 function otherThan(letter: string): string {

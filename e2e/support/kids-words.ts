@@ -126,6 +126,17 @@ export class KidsKeyboard {
   }
 }
 
+/** The finger-placement introduction a child sees before the first letter game, done with the keys it asks for. */
+export async function placeFingers(page: Page, keys: KidsKeyboard): Promise<void> {
+  await expect(page.locator("#fiOverlay")).toHaveClass(/show/);
+  await keys.type("fj");
+  await keys.special("Enter");
+  await keys.type(" ");
+  await keys.special("Enter");
+  await keys.special("Enter");
+  await expect(page.locator("#fiOverlay")).not.toHaveClass(/show/);
+}
+
 /**
  * A letter cell as a child reads it: the lower-case letter, and ß for the SS that the capital of
  * ß shows in one cell.

@@ -4,6 +4,7 @@
 // typed on the key that carries it in the active layout.
 import { expect, type CDPSession, type Page } from "@playwright/test";
 import type { LayoutId } from "../../app/typing-tutor/trainer/rules/keyboard-layouts";
+import { expectClassWorn, watchClasses } from "./animations";
 import { cdp, press, typeChar, typeText } from "./keys";
 
 export const KIDS_STORE_KEY = "keyora_kids_profiles";
@@ -277,9 +278,11 @@ export async function typeLmLetters(kp: KidsPage, typing: LmTyping): Promise<voi
     expect(count).toBe(first + n - 1);
     expect(letter).toMatch(/^\S$/u);
     if (wrong.has(n)) {
-      await typeText(kp.session, kp.layout, await lmWrongKey(page, letter));
+      const wrongKey = await lmWrongKey(page, letter);
+      await watchClasses(page, "lmCard");
+      await typeText(kp.session, kp.layout, wrongKey);
       await expect(page.locator("#lmStreak")).toHaveText("0");
-      await expect(page.locator("#lmCard")).toHaveClass(/lm-shake/);
+      await expectClassWorn(page, "lmCard", "lm-shake");
       expect(await lmView(page)).toEqual({ letter, count });
     }
     await typeText(kp.session, kp.layout, letter);

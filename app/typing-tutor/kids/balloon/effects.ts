@@ -9,6 +9,7 @@ import { kidsL } from "../texts/kids-texts";
 import { kidsState } from "../kids-state";
 import { ngSoundOk } from "../helpers";
 import { later } from "../protocol/run";
+import { replayAnimation } from "../replay-animation";
 import { byId, createConfetti, playTone, random } from "../trainer-services";
 
 function addTo(parentId: string, className: string): HTMLElement | null {
@@ -23,13 +24,6 @@ function addTo(parentId: string, className: string): HTMLElement | null {
 /** Removes an element after `ms`; an element already gone is left alone. */
 function removeAfter(node: HTMLElement, ms: number): void {
   globalThis.setTimeout(() => node.remove(), ms);
-}
-
-/** Starts an animation again from its first frame (only for the rare bird, outside any key). */
-function restartClass(node: HTMLElement, className: string): void {
-  node.classList.remove(className);
-  void node.offsetWidth;
-  node.classList.add(className);
 }
 
 const BURST_DOTS = 8;
@@ -224,7 +218,7 @@ export function kidsMaybeFlyBird(): void {
   if (!kidsState.active || kidsState.paused) return;
   if (random() > 0.5) return;
   const bird = byId(BP.bird);
-  if (bird) restartClass(bird, "fly");
+  replayAnimation(bird, "fly");
 }
 
 const sun = { timer: null as ReturnType<typeof setTimeout> | null };

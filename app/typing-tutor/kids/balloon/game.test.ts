@@ -1,6 +1,7 @@
 // Balloon Pop played through the page's key listener: the start, popping, misses, hearts, the
 // level-up, the pause, the game over and the retry.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { useFakeAnimations } from "../../../../test-support/fake-animations";
 import {
   live,
   makeProfile,
@@ -146,6 +147,8 @@ describe("popping by letters", () => {
     ["another letter", "j"],
     ["a space", " "],
   ])("%s is a miss: the streak and the typing rate go, the field shakes", (_name, key) => {
+    const animations = useFakeAnimations(["shake"]);
+    onTestFinished(() => animations.restore());
     popTarget();
     popTarget();
     expect(kidsState.streak).toBe(2);
@@ -154,7 +157,8 @@ describe("popping by letters", () => {
     expect(kidsState.streak).toBe(0);
     expect(kidsState.recentPopTimes).toEqual([]);
     expect(kidsState.score).toBe(80);
-    expect(document.getElementById("kidsField")?.classList.contains("shake")).toBe(true);
+    const field = document.getElementById("kidsField") as HTMLElement;
+    expect(animations.running(field)).toEqual(["shake"]);
     vi.advanceTimersByTime(260);
     expect(document.getElementById("kidsField")?.classList.contains("shake")).toBe(false);
     expect(bench.audio.frequencies()).toContain(220);

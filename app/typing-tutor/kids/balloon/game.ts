@@ -7,7 +7,7 @@
 // that was left never acts on the next one. A game left between its last heart and its
 // game-over step still gets that step's save when its run ends.
 import { BALLOON_RAW_COLORS, KIDS_GAMEOVER_EMOJI, KIDS_RECORD_EMOJI } from "./balloon-data";
-import { BP, KIDS_AREA_ID, balloonButtons, kidsFieldSize, kidsMountBalloon, kidsRestartAnimation } from "./markup";
+import { BP, KIDS_AREA_ID, balloonButtons, kidsFieldSize, kidsMountBalloon } from "./markup";
 import { kidsLevelBalloonCount, kidsLevelSpeed, kidsLevelTarget, KIDS_RECENT_POPS } from "./levels";
 import {
   kidsCreateKeyFlash,
@@ -28,6 +28,7 @@ import { kidsPool } from "../curriculum";
 import { kidsL } from "../texts/kids-texts";
 import { frameFactor } from "../frame-factor";
 import { ngSoundOk } from "../helpers";
+import { replayAnimation } from "../replay-animation";
 import { beginRun, cancelHandle, endRun, every, later, nextFrame } from "../protocol/run";
 import { kidsShowGameMenu } from "../protocol/navigation";
 import {
@@ -211,11 +212,11 @@ function kidsMiss(): void {
   kidsUpdateScore();
   const field = byId(BP.field);
   if (field) {
-    kidsRestartAnimation(field, "shake");
+    replayAnimation(field, "shake");
     if (shake.timer !== null) globalThis.clearTimeout(shake.timer);
     shake.timer = globalThis.setTimeout(() => {
       shake.timer = null;
-      field.classList.remove("shake", "alt");
+      field.classList.remove("shake");
     }, SHAKE_MS);
   }
   if (ngSoundOk("soundWrong")) playTone(220, 0.12, 0.05);
@@ -397,7 +398,7 @@ export function kidsStart(): void {
   hideId(BP.pause);
   kidsHideCelebrate();
   kidsClearRainbow();
-  byId(BP.field)?.classList.remove("shake", "alt");
+  byId(BP.field)?.classList.remove("shake");
 
   kidsRenderHearts();
   kidsRenderKbHint();

@@ -174,9 +174,10 @@ export function kidsFieldSize(): { w: number; h: number } {
 }
 
 /**
- * Starts a class-driven animation again from its first frame. The class is paired with "alt",
- * which names the same keyframes twice: switching the name restarts the animation without the
- * forced layout that taking the class off and on again would need.
+ * Starts again, from its first frame, an animation whose class stays on after it (the streak's
+ * fire colour, the banner shown until its timer). The class is paired with "alt", which names the
+ * same keyframes twice: switching the name restarts the animation. One-off animations, whose
+ * class must come off when they end, go through `replayAnimation` instead.
  */
 export function kidsRestartAnimation(node: Element, className: string): void {
   if (node.classList.contains(className)) node.classList.toggle("alt");

@@ -19,7 +19,8 @@ import {
   CE_TOTAL,
   type CeItemKind,
 } from "./code-explorer-data";
-import { mountWordScreen, replayClass } from "./word-screen";
+import { replayAnimation } from "../replay-animation";
+import { mountWordScreen } from "./word-screen";
 
 export const CE_IDS = Object.freeze({
   area: "ceArea",
@@ -148,9 +149,12 @@ export function ceMarkTyped(typed: number): void {
   });
 }
 
-/** Restarts a class-driven animation: off, a reflow, on again. */
+/** The one-off animations of the command card and the robot. */
+const CE_ONE_OFF = ["ce-advance", "ce-shake", "ce-flash"];
+
+/** Plays a one-off animation of an element again, in place of another one still running there. */
 export function ceReplay(id: string, cls: string): void {
-  replayClass(byId(id), cls);
+  replayAnimation(byId(id), cls, CE_ONE_OFF);
 }
 
 export interface CeStatusMarker {

@@ -33,7 +33,8 @@ import {
   LM_TITLE,
   LM_TOTAL,
 } from "./letter-match-data";
-import { label, make, makeButton, mountWordScreen, replayClass } from "./word-screen";
+import { replayAnimation } from "../replay-animation";
+import { label, make, makeButton, mountWordScreen } from "./word-screen";
 
 /** The page controls of the screen and what they call. */
 export interface LmControls {
@@ -74,19 +75,21 @@ export function lmCardShow(letter: string): void {
   const card = byId("lmCard");
   const shown = letter.toUpperCase();
   if (card) {
-    card.classList.remove(LM_CARD_CORRECT, LM_CARD_SHAKE, LM_CARD_OUT);
     card.textContent = shown;
-    replayClass(card, LM_CARD_ENTER);
+    replayAnimation(card, LM_CARD_ENTER, [LM_CARD_CORRECT, LM_CARD_SHAKE, LM_CARD_OUT]);
   }
   const prompt = byId("lmPromptLetter");
   if (prompt) prompt.textContent = shown;
 }
 
+/** Puts a mark that holds until it is taken off (the correct mark, the out animation's end) on or off. */
 export function lmCardMark(cls: string, on: boolean): void {
-  const card = byId("lmCard");
-  if (!card) return;
-  if (on) replayClass(card, cls);
-  else card.classList.remove(cls);
+  byId("lmCard")?.classList.toggle(cls, on);
+}
+
+/** The card shakes once, in place of an entrance still running, so the entrance does not come back after it. */
+export function lmCardShake(): void {
+  replayAnimation(byId("lmCard"), LM_CARD_SHAKE, [LM_CARD_ENTER]);
 }
 
 /** The rows of the layout the hint draws. */

@@ -1,7 +1,8 @@
 // Letter Match played through the page's key listener, its buttons and the trainer's way home.
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type Mock } from "vitest";
 import type { FakeClock } from "../../../../test-support/fakes";
 import type { FakeAudio } from "../../../../test-support/fake-audio";
+import { useFakeAnimations } from "../../../../test-support/fake-animations";
 import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
 import { initLetterMatch, lmGameSlot, lmRenderKbHint, lmStart, lmState, type LmSlot } from "./letter-match";
 import { kidsFingerIntro } from "../finger-intro";
@@ -201,6 +202,8 @@ describe("keys", () => {
   });
 
   it("a wrong key keeps the letter, breaks the streak, leaves the cheer and does not hold input", () => {
+    const animations = useFakeAnimations(["lm-enter", "lm-shake", "lm-out"]);
+    onTestFinished(() => animations.restore());
     for (let i = 0; i < 6; i++) typeLetter();
     expect(text("lmCheer")).toBe("Super!");
     expect(text("lmStreak")).toBe("🔥 6");
@@ -212,9 +215,10 @@ describe("keys", () => {
     expect(text("lmStreak")).toBe("0");
     expect(text("lmCheer")).toBe("Super!");
     expect(audio.played()[0]).toMatchObject({ frequency: 220, duration: 0.14, volume: 0.05 });
-    expect($("lmCard").classList.contains("lm-shake")).toBe(true);
+    // The shake takes the place of the entrance still playing, which does not come back after it.
+    expect(animations.running($("lmCard"))).toEqual(["lm-shake"]);
     wait(300);
-    expect($("lmCard").classList.contains("lm-shake")).toBe(false);
+    expect($("lmCard").className).toBe("lm-card");
     // The same letter still counts at once.
     press(letter);
     expect(lmState).toMatchObject({ streak: 1, score: 70 });

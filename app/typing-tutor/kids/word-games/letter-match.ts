@@ -42,7 +42,7 @@ import {
   LM_TONE_WRONG_S,
   LM_TOTAL,
 } from "./letter-match-data";
-import { lmCardMark, lmCardShow, lmCreateBurst, lmDrawKbHint, lmMount } from "./letter-match-view";
+import { lmCardMark, lmCardShake, lmCardShow, lmCreateBurst, lmDrawKbHint, lmMount } from "./letter-match-view";
 import { fillWordRecap, focusId } from "./word-screen";
 
 export { lmCreateBurst };
@@ -258,7 +258,7 @@ export function lmWrong(): void {
   const run = lmState.runId;
   lmState.streak = 0;
   hud.updateScore();
-  lmCardMark(LM_CARD_SHAKE, true);
+  lmCardShake();
   later(lmState, run, LM_SHAKE_MARK_MS, () => lmCardMark(LM_CARD_SHAKE, false), "shakeTimer");
   if (ngSoundOk("soundWrong")) playTone(LM_TONE_WRONG_HZ, LM_TONE_WRONG_S, LM_TONE_VOLUME);
 }

@@ -3,6 +3,7 @@
 // in as text.
 import { kidsApplyLabels, kidsButton, kidsEl, kidsFocus, kidsLabel } from "../entry-dom";
 import { byId, hideId, showId, tText } from "../trainer-services";
+import { replayAnimation } from "../replay-animation";
 import {
   RR_ARC_CY,
   RR_ARC_STROKE,
@@ -245,13 +246,9 @@ export function rrFadeLife(livesLeft: number): void {
 
 const UNICORN_MOVES = ["rr-dash", "rr-knock", "rr-munch"];
 
-/** One of the unicorn's moves, restarted when one is running. */
+/** One of the unicorn's moves, in place of one still running; it goes back to its bob after. */
 export function rrUnicornMove(move: string): void {
-  const unicorn = byId(RR_IDS.unicorn);
-  if (!unicorn) return;
-  unicorn.classList.remove(...UNICORN_MOVES);
-  void unicorn.offsetWidth;
-  unicorn.classList.add(move);
+  replayAnimation(byId(RR_IDS.unicorn), move, UNICORN_MOVES);
 }
 
 /** A text rising by the unicorn, green for a gain and pink for a loss; gone after a second. */

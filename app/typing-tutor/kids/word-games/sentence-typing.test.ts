@@ -1,7 +1,8 @@
 // The per-character rules of the three sentence games, played in each game through the page's
 // key listener: what counts as the right key, what a correct and a wrong key change, the tones,
 // the drawn text and the readouts.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { useFakeAnimations } from "../../../../test-support/fake-animations";
 import { contentOf, SENTENCE_GAMES, sentencePage, type SentencePage } from "../../../../test-support/sentence-games-kit";
 import { settings } from "../../trainer/rules/records";
 import { LANG } from "../../trainer/texts/catalogue";
@@ -90,7 +91,9 @@ describe.each(SENTENCE_GAMES)("$name", (game) => {
     expect(game.state).toMatchObject({ charIndex: before.charIndex, streak: before.streak, wrongChars: 0, correctChars: before.correctChars });
   });
 
-  it("draws one element per character with the typed, next and space marks; a correct key redraws, a wrong one does not", () => {
+  it("draws one element per character with the typed, next and space marks; a correct key redraws, a wrong one does not", async () => {
+    const animations = useFakeAnimations(game.shakes.map(([, cls]) => cls));
+    onTestFinished(() => animations.restore());
     open(game, "hi yo");
     page.type("hi");
     const drawn = chars(game.textId);
@@ -105,7 +108,10 @@ describe.each(SENTENCE_GAMES)("$name", (game) => {
     ]);
     page.press("x");
     expect(chars(game.textId)[0]).toBe(drawn[0]);
-    for (const [id, cls] of game.shakes) expect(page.el(id).classList.contains(cls)).toBe(true);
+    for (const [id, cls] of game.shakes) expect(animations.running(page.el(id))).toEqual([cls]);
+    // The shake plays once and leaves.
+    await animations.finish();
+    for (const [id, cls] of game.shakes) expect(page.el(id).classList.contains(cls)).toBe(false);
     page.press(" ");
     expect(chars(game.textId)[0]).not.toBe(drawn[0]);
     expect(chars(game.textId)[3]?.className).toBe("sg-ch sg-next");

@@ -24,7 +24,7 @@ import {
   SG_TONE_WRONG_VOLUME,
   SG_TYPED,
 } from "./sentence-games-data";
-import { replayClass } from "./word-screen";
+import { replayAnimation } from "../replay-animation";
 
 /** The fields the typing rules read and write, the same in the three games. */
 export interface SentenceTypingState extends KidsGameState {
@@ -140,8 +140,8 @@ export function sentencePickUnused(count: number, used: number[]): number {
   return candidates[randomInt(candidates.length)] ?? 0;
 }
 
-/** Restarts a class-driven animation, so that it plays again at every call. */
-export const sentenceReplay = replayClass;
+/** Plays a class-driven animation again at every call; its class comes off when it ends. */
+export const sentenceReplay = replayAnimation;
 
 /**
  * Draws a text into its element, one element per character whose text is the character itself:

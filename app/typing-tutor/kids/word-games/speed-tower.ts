@@ -213,7 +213,7 @@ export function stCompleteWord(run: number = stState.runId): void {
  */
 export function stCompleteParagraph(run: number = stState.runId): void {
   stState.score += ST_PARAGRAPH_POINTS;
-  sentenceReplay(byId("stTowerArea"), ST_CELEBRATE);
+  sentenceReplay(byId("stBuilder"), ST_CELEBRATE);
   sentenceChime(stState, run, SG_CHIME);
   hud.updateScore();
   if (stState.completed < stState.total) {

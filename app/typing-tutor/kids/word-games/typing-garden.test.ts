@@ -1,7 +1,8 @@
 // Typing Garden played through the page's key listener, its buttons and the trainer's way home.
-import { afterEach, beforeEach, describe, expect, it, type Mock } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, type Mock } from "vitest";
 import { useRandomSequence, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
 import type { FakeAudio } from "../../../../test-support/fake-audio";
+import { useFakeAnimations } from "../../../../test-support/fake-animations";
 import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
 import { TG_FLOWER_BLOOMED, TG_PETAL, initTypingGarden, tgGameSlot, tgStart, tgState, type TgSlot } from "./typing-garden";
 import { wwGetPool } from "./word-wizard";
@@ -256,7 +257,9 @@ describe("keys", () => {
     expect(effects("tg-drop")).toHaveLength(0);
   });
 
-  it("a wrong letter, even another flower's first letter: a petal falls, the streak breaks, the flower waits", () => {
+  it("a wrong letter, even another flower's first letter: a petal falls, the streak breaks, the flower waits", async () => {
+    const animations = useFakeAnimations(["tg-bloom", "tg-shake"]);
+    onTestFinished(() => animations.restore());
     typeFlower(readyFlower());
     wait(650);
     const i = readyFlower();
@@ -270,10 +273,16 @@ describe("keys", () => {
     expect(tgState.flowers[i]?.charIndex).toBe(1);
     expect(audio.played().map((p) => [p.frequency, p.duration, p.volume])).toEqual([[180, 0.16, 0.06]]);
     expect(TG_PETAL).toContain(effects("tg-petal")[0]?.textContent);
-    expect($(`tgFlower${i}`).classList.contains("tg-shake")).toBe(true);
+    expect(animations.running($(`tgFlower${i}`))).toEqual(["tg-shake"]);
     expect(text("tgStreak")).toBe("0");
+    // The shake plays once and leaves; the bloom then plays its own animation, and leaves too.
+    await animations.finish();
+    expect($(`tgFlower${i}`).className).toBe("tg-flower");
     typeFlower(i, word.slice(1));
     expect(tgState.flowers[i]?.blooming).toBe(true);
+    expect(animations.running($(`tgFlower${i}`))).toEqual(["tg-bloom"]);
+    await animations.finish();
+    expect($(`tgFlower${i}`).className).toBe("tg-flower");
     wait(1150);
     expect(effects("tg-petal")).toHaveLength(0);
   });
@@ -285,6 +294,8 @@ describe("bloom and regrowth", () => {
   });
 
   it("a bloom: a flower of the seven, sparkles, the chime; the marks stay until the regrowth", () => {
+    const animations = useFakeAnimations(["tg-bloom", "tg-shake"]);
+    onTestFinished(() => animations.restore());
     const i = 1;
     audio.clear();
     useRandomSequence([0]);
@@ -292,7 +303,7 @@ describe("bloom and regrowth", () => {
     expect(tgState.flowers[i]?.blooming).toBe(true);
     expect(tgState.engagedIdx).toBe(-1);
     expect(TG_FLOWER_BLOOMED).toContain(text(`tgFlower${i}`));
-    expect($(`tgFlower${i}`).classList.contains("tg-bloom")).toBe(true);
+    expect(animations.running($(`tgFlower${i}`))).toEqual(["tg-bloom"]);
     expect(spotMarks()).toEqual(["dim", "engaged", "dim", "dim"]);
     const sparkles = effects("tg-sparkle");
     expect(sparkles.map((s) => s.textContent).join("")).toBe("✨🌟💫⭐✨🌟💫⭐✨🌟");

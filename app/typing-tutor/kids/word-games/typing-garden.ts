@@ -16,7 +16,8 @@ import {
 import { ngSoundOk } from "../helpers";
 import { registerKidsLaunch } from "../launch-table";
 import { byId, playTone, randomInt } from "../trainer-services";
-import { drawWordCells, focusId, isOneLetter, replayClass, showWordRecap, wordChime, wordKeyTone, wordLetters } from "./word-screen";
+import { replayAnimation } from "../replay-animation";
+import { drawWordCells, focusId, isOneLetter, showWordRecap, wordChime, wordKeyTone, wordLetters } from "./word-screen";
 import { wwGetPool, wwLevelName } from "./word-wizard";
 import { tgDropOver, tgMakeSpot, tgMount, tgPetalFrom, tgSparklesFrom } from "./typing-garden-view";
 import {
@@ -289,7 +290,7 @@ export function tgBloom(index: number): void {
   const levelDone = tg.itemDone();
   if (flower.flowerEl) {
     flower.flowerEl.textContent = TG_FLOWER_BLOOMED[randomInt(TG_FLOWER_BLOOMED.length)] ?? "";
-    replayClass(flower.flowerEl, TG_BLOOM);
+    replayAnimation(flower.flowerEl, TG_BLOOM, [TG_SHAKE]);
   }
   tgSparkleBurst(index);
   wordChime();
@@ -331,7 +332,7 @@ export function tgWaterDrop(index: number): void {
 export function tgPetalFall(index: number): void {
   const flowerEl = tgState.flowers[index]?.flowerEl ?? null;
   if (!flowerEl || !byId("tgEffects")) return;
-  replayClass(flowerEl, TG_SHAKE);
+  replayAnimation(flowerEl, TG_SHAKE, [TG_BLOOM]);
   tgPetalFrom(flowerEl, TG_PETAL[randomInt(TG_PETAL.length)] ?? "");
 }
 

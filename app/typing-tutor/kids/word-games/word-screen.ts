@@ -194,14 +194,6 @@ export function focusId(id: string): void {
   }
 }
 
-/** Restarts a class-driven animation: off, a reflow, on again. A missing element is skipped. */
-export function replayClass(node: Element | null | undefined, cls: string): void {
-  if (!node) return;
-  node.classList.remove(cls);
-  void (node as HTMLElement).offsetWidth;
-  node.classList.add(cls);
-}
-
 /** The letters of a word, one per code point, so no letter is ever split in two. */
 export function wordLetters(word: string): string[] {
   return Array.from(word);

@@ -2,8 +2,9 @@
 // (its label above the word) and the sparkle layer.
 import "../../styles/kids-word-wizard.css";
 import { byId } from "../trainer-services";
-import { centreIn, drawWordCells, label, make, mountWordScreen, replayClass, sparkleBurst, type WordScreenControls } from "./word-screen";
-import { WW_ICON, WW_SPARKLES, WW_TITLE, WW_TOTAL } from "./word-wizard-data";
+import { replayAnimation } from "../replay-animation";
+import { centreIn, drawWordCells, label, make, mountWordScreen, sparkleBurst, type WordScreenControls } from "./word-screen";
+import { WW_CARD_CAST, WW_CARD_SHAKE, WW_ICON, WW_SPARKLES, WW_TITLE, WW_TOTAL, WW_WIZARD_CAST, WW_WIZARD_FIZZLE } from "./word-wizard-data";
 
 function buildStage(): HTMLElement {
   return make("div", { id: "wwStage", class: "ww-stage", tabindex: "-1" }, [
@@ -37,10 +38,13 @@ export function wwDrawWord(word: string, charIndex: number): void {
   drawWordCells(byId("wwWord"), word, charIndex, charIndex);
 }
 
-/** Restarts an animation of the card and one of the wizard; a missing element is skipped. */
+/**
+ * Plays an animation of the card and one of the wizard, each in place of the other one that may
+ * still run (a cast right after a shake); a missing element is skipped.
+ */
 export function wwAnimate(cardClass: string, wizardClass: string): void {
-  replayClass(byId("wwCard"), cardClass);
-  replayClass(byId("wwWizard"), wizardClass);
+  replayAnimation(byId("wwCard"), cardClass, [WW_CARD_CAST, WW_CARD_SHAKE]);
+  replayAnimation(byId("wwWizard"), wizardClass, [WW_WIZARD_CAST, WW_WIZARD_FIZZLE]);
 }
 
 /** The sparkles of a cast, from the centre of the card's word. */

@@ -1,7 +1,8 @@
 // Word Wizard played through the page's key listener, its buttons and the trainer's way home.
-import { afterEach, beforeEach, describe, expect, it, type Mock } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, type Mock } from "vitest";
 import { useRandomSequence, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
 import type { FakeAudio } from "../../../../test-support/fake-audio";
+import { useFakeAnimations } from "../../../../test-support/fake-animations";
 import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
 import { _wwPending, initWordWizard, wwGameSlot, wwGetPool, wwHandleKey, wwStart, wwState, type WwSlot } from "./word-wizard";
 import { kidsCreateProfile } from "../profiles";
@@ -230,8 +231,11 @@ describe("keys", () => {
     expect(audio.played()[0]?.frequency).toBe(1500);
   });
 
-  it("a space, a digit or a wrong letter breaks the streak and keeps the cursor; the cheer waits for the next spell", () => {
+  it("a space, a digit or a wrong letter breaks the streak and keeps the cursor; the cheer waits for the next spell", async () => {
+    const animations = useFakeAnimations(["ww-cast", "ww-shake", "ww-wizard-cast", "ww-wizard-fizzle"]);
+    onTestFinished(() => animations.restore());
     for (let i = 0; i < 6; i++) cast();
+    await animations.finish();
     onAbc();
     expect(text("wwStreak")).toBe("🔥 6");
     expect(text("wwCheer")).toBe("Magic!");
@@ -242,13 +246,19 @@ describe("keys", () => {
       expect(wwState).toMatchObject({ streak: 0, charIndex: 1 });
       expect(audio.played().map((p) => [p.frequency, p.duration, p.volume])).toEqual([[180, 0.16, 0.06]]);
     }
-    expect($("wwCard").classList.contains("ww-shake")).toBe(true);
-    expect($("wwWizard").classList.contains("ww-wizard-fizzle")).toBe(true);
+    expect(animations.running($("wwCard"))).toEqual(["ww-shake"]);
+    expect(animations.running($("wwWizard"))).toEqual(["ww-wizard-fizzle"]);
     expect(text("wwStreak")).toBe("0");
     expect(text("wwCheer")).toBe("Magic!");
+    // The cast comes while the shake still plays: the cast takes its place.
     typeWord("bc");
     expect(text("wwCheer")).toBe("Let's cast spells!");
-    expect($("wwCard").classList.contains("ww-cast")).toBe(true);
+    expect(animations.running($("wwCard"))).toEqual(["ww-cast"]);
+    expect(animations.running($("wwWizard"))).toEqual(["ww-wizard-cast"]);
+    // Each look lasts as long as its animation.
+    await animations.finish();
+    expect($("wwCard").className).toBe("ww-card");
+    expect($("wwWizard").className).toBe("ww-wizard");
   });
 
   it("Shift and Caps Lock make no difference; keys with a command modifier and longer key names are left alone", () => {

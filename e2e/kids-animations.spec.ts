@@ -1,0 +1,231 @@
+import { expect, test, type Page } from "@playwright/test";
+import { begunOn, expectAnimationBegun, forgetAnimations, recordAnimations, runningAnimations } from "./support/animations";
+import { commandCard, flowerWord, KidsKeyboard, newChild, openGame, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
+import { textLeft } from "./support/kids-sentences";
+
+/** A key that is not `letter`. */
+function otherThan(letter: string): string {
+  return letter === "q" ? "z" : "q";
+}
+
+/** An element's look as a child sees it at rest: its classes and its border colour. */
+interface Look {
+  classes: string;
+  border: string;
+}
+
+async function lookOf(page: Page, id: string): Promise<Look> {
+  return page.evaluate((id) => {
+    const el = document.getElementById(id);
+    return { classes: el?.className ?? "", border: el ? getComputedStyle(el).borderTopColor : "" };
+  }, id);
+}
+
+/** Waits until only endless animations (an idle bob) run on the element, then takes its look. */
+async function restingLook(page: Page, id: string): Promise<Look> {
+  await expect
+    .poll(() =>
+      page.evaluate((id) => (document.getElementById(id)?.getAnimations() ?? []).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length, id),
+    )
+    .toBe(0);
+  return lookOf(page, id);
+}
+
+interface Played {
+  id: string;
+  keyframes: string;
+}
+
+interface Case {
+  name: string;
+  game: string;
+  group: AgeGroup;
+  area: string;
+  /** A letter game: the finger placement comes first. */
+  letters?: boolean;
+  /** Types one wrong key on the item of this round (the first is 0), once it is ready. */
+  wrong(page: Page, keys: KidsKeyboard, round: number): Promise<void>;
+  /** What the wrong key plays in this round. */
+  shaken(round: number): Played[];
+  /** Types what finishes the item of this round; absent where one key finishes nothing. */
+  right?(page: Page, keys: KidsKeyboard, round: number): Promise<void>;
+  /** What finishing the item plays. */
+  done?(round: number): Played;
+  /** The endless animations the shaken element goes back to. */
+  idle?: string[];
+}
+
+async function nextLetterOf(read: () => Promise<{ word: string; done: number }>): Promise<string> {
+  await expect.poll(async () => (await read()).done).toBe(0);
+  const { word } = await read();
+  expect(word).not.toBe("");
+  return word;
+}
+
+/** Rainbow Racer: the target cloud's letter, and a letter of level 1 that no cloud carries (or none). */
+function racerLetters(page: Page): Promise<{ target: string; absent: string }> {
+  return page.evaluate(() => {
+    const clouds = Array.from(document.querySelectorAll("#rrClouds .rr-cloud:not(.rr-pop):not(.rr-miss)"));
+    const shown = clouds.map((c) => (c.textContent ?? "").toLowerCase());
+    const target = document.querySelector("#rrClouds .rr-cloud.rr-target:not(.rr-pop):not(.rr-miss)")?.textContent?.toLowerCase() ?? "";
+    return { target, absent: ["f", "j"].find((l) => !shown.includes(l)) ?? "" };
+  });
+}
+
+/** A wrong key in the race: a letter of the level that no cloud carries; while both are shown, the target is popped first. */
+async function racerWrongKey(page: Page, keys: KidsKeyboard): Promise<void> {
+  for (let tries = 0; tries < 20; tries++) {
+    const { target, absent } = await racerLetters(page);
+    if (target !== "" && absent !== "") return keys.key(absent);
+    if (target !== "" && absent === "") await keys.key(target);
+    await page.waitForTimeout(250);
+    // The pop's hop is not what this key plays.
+    await forgetAnimations(page);
+  }
+  throw new Error("no letter of the level was missing from the clouds");
+}
+
+/** The target cloud's letter, once a cloud is on its way. */
+async function racerTarget(page: Page): Promise<string> {
+  await expect.poll(async () => (await racerLetters(page)).target).not.toBe("");
+  return (await racerLetters(page)).target;
+}
+
+const CASES: Case[] = [
+  {
+    name: "Word Wizard's spell card and wizard",
+    game: "word-wizard",
+    group: "tweens",
+    area: "wwArea",
+    wrong: async (page, keys) => keys.key(otherThan((await nextLetterOf(() => spellCard(page)))[0] ?? "")),
+    shaken: () => [
+      { id: "wwCard", keyframes: "wwCardShake" },
+      { id: "wwWizard", keyframes: "wwWizardFizzle" },
+    ],
+    right: async (page, keys) => keys.type((await spellCard(page)).word),
+    done: () => ({ id: "wwCard", keyframes: "wwCardCast" }),
+  },
+  {
+    name: "Code Explorer's command card",
+    game: "code-explorer",
+    group: "tweens",
+    area: "ceArea",
+    wrong: async (page, keys) => keys.key(otherThan((await nextLetterOf(() => commandCard(page)))[0]?.toLowerCase() ?? "")),
+    shaken: () => [{ id: "ceCard", keyframes: "ceShake" }],
+    right: async (page, keys) => keys.type((await commandCard(page)).word.toLowerCase()),
+    done: () => ({ id: "ceCard", keyframes: "ceAdvance" }),
+  },
+  {
+    name: "Typing Garden's flowers",
+    game: "typing-garden",
+    group: "tweens",
+    area: "tgArea",
+    // Round n engages the flower of spot n by its first letter, then types a wrong one.
+    wrong: async (page, keys, round) => {
+      const word = await nextLetterOf(() => flowerWord(page, round));
+      await keys.key(word[0] ?? "");
+      await keys.key(otherThan(word[1] ?? ""));
+    },
+    shaken: (round) => [{ id: `tgFlower${round}`, keyframes: "tgShake" }],
+    right: async (page, keys, round) => keys.type((await flowerWord(page, round)).word.slice(1)),
+    done: (round) => ({ id: `tgFlower${round}`, keyframes: "tgBloom" }),
+  },
+  {
+    name: "Letter Match's card",
+    game: "letter-match",
+    group: "early-readers",
+    area: "lmArea",
+    letters: true,
+    wrong: async (page, keys) => keys.key(otherThan(((await page.locator("#lmCard").textContent()) ?? "").toLowerCase())),
+    shaken: () => [{ id: "lmCard", keyframes: "lmCardShake" }],
+    right: async (page, keys) => keys.key(((await page.locator("#lmCard").textContent()) ?? "").toLowerCase()),
+    // The next letter's card comes in.
+    done: () => ({ id: "lmCard", keyframes: "lmCardIn" }),
+  },
+  {
+    name: "Rainbow Racer's unicorn",
+    game: "rainbow-racer",
+    group: "early-readers",
+    area: "rrArea",
+    letters: true,
+    wrong: racerWrongKey,
+    shaken: () => [{ id: "rrUnicorn", keyframes: "rrMunch" }],
+    right: async (page, keys) => keys.key(await racerTarget(page)),
+    done: () => ({ id: "rrUnicorn", keyframes: "rrDash" }),
+    idle: ["rrBob"],
+  },
+  {
+    name: "Speed Tower's text and tower",
+    game: "speed-tower",
+    group: "teens",
+    area: "stArea",
+    wrong: async (page, keys) => keys.key(otherThan((await textLeft(page, "stText"))[0] ?? "")),
+    shaken: () => [
+      { id: "stText", keyframes: "sgShake" },
+      { id: "stTower", keyframes: "stWobble" },
+    ],
+  },
+];
+
+test.describe("a mistake's animation plays once and leaves; what comes next plays its own", () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page }) => {
+      await recordAnimations(page);
+      await page.goto("/?lang=en");
+      await newChild(page, "Ada", c.group);
+      const keys = await KidsKeyboard.open(page);
+      await page.locator(`#kidsGameGrid .kids-game-card[data-game="${c.game}"]`).click();
+      if (c.letters) await placeFingers(page, keys);
+      await expect(page.locator(`#${c.area}`)).toHaveClass(/show/);
+
+      // Round 0: a wrong key, its animation to its end, then the item finished. Round 1: the item
+      // finished while the wrong key's animation still plays.
+      for (const round of [0, 1]) {
+        const shaken = c.shaken(round);
+        const rest = new Map<string, Look>();
+        for (const { id } of shaken) rest.set(id, await restingLook(page, id));
+        await forgetAnimations(page);
+        await c.wrong(page, keys, round);
+        for (const { id, keyframes } of shaken) await expectAnimationBegun(page, id, keyframes);
+        if (round === 0 || !c.right) {
+          for (const { id } of shaken) await expect.poll(() => lookOf(page, id), { message: `#${id} looks as before` }).toEqual(rest.get(id));
+          if (c.idle) expect(await runningAnimations(page, shaken[0]?.id ?? "")).toEqual(c.idle);
+          // Nothing else plays on them once the shake is over (no entrance comes back).
+          await page.waitForTimeout(300);
+          for (const { id, keyframes } of shaken) expect((await begunOn(page, id)).filter((k) => !c.idle?.includes(k))).toEqual([keyframes]);
+        }
+        if (!c.right || !c.done) continue;
+        const done = c.done(round);
+        const doneRest = rest.get(done.id) ?? (await lookOf(page, done.id));
+        await forgetAnimations(page);
+        await c.right(page, keys, round);
+        await expectAnimationBegun(page, done.id, done.keyframes);
+        await expect.poll(() => lookOf(page, done.id), { message: `#${done.id} looks as before` }).toEqual(doneRest);
+      }
+      await keys.close();
+    });
+  }
+});
+
+test("with reduced motion a mistake leaves no mark either: the command card and the spell card keep their look", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/?lang=en");
+  await newChild(page, "Ada", "tweens");
+  const keys = await KidsKeyboard.open(page);
+  for (const [game, area, id, read] of [
+    ["code-explorer", "ceArea", "ceCard", commandCard],
+    ["word-wizard", "wwArea", "wwCard", spellCard],
+  ] as const) {
+    await openGame(page, game, area);
+    const rest = await restingLook(page, id);
+    const word = await nextLetterOf(() => read(page));
+    await keys.key(otherThan(word[0]?.toLowerCase() ?? ""));
+    await expect(page.locator(`#${id}`)).not.toHaveClass(/shake/);
+    expect(await lookOf(page, id)).toEqual(rest);
+    await keys.type(word.toLowerCase());
+    await expect.poll(() => lookOf(page, id)).toEqual(rest);
+    await keys.special("Escape");
+    await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
+  }
+  await keys.close();
+});

@@ -1,0 +1,82 @@
+// The animations a child sees begin, as the page reports them: every animation start, by the id
+// of its element and the name of its keyframes. Installed before the page's scripts.
+import { expect, type Page } from "@playwright/test";
+
+export async function recordAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: string[] = [];
+    (window as unknown as { __animationsStarted: string[] }).__animationsStarted = started;
+    document.addEventListener(
+      "animationstart",
+      (event) => {
+        const target = event.target as Element | null;
+        started.push(`${target?.id ?? ""}:${event.animationName}`);
+      },
+      true,
+    );
+  });
+}
+
+/** Forgets the animations begun so far. */
+export async function forgetAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __animationsStarted: string[] }).__animationsStarted.length = 0;
+  });
+}
+
+/** Waits until the element's animation of these keyframes has begun (since the last `forgetAnimations`). */
+export async function expectAnimationBegun(page: Page, id: string, keyframes: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => [...(window as unknown as { __animationsStarted: string[] }).__animationsStarted]), {
+      message: `the animation ${keyframes} of #${id} begins`,
+    })
+    .toContain(`${id}:${keyframes}`);
+}
+
+/** The keyframes of the animations begun on the element since the last `forgetAnimations`, in order. */
+export async function begunOn(page: Page, id: string): Promise<string[]> {
+  return page.evaluate(
+    (id) =>
+      (window as unknown as { __animationsStarted: string[] }).__animationsStarted.flatMap((entry) =>
+        entry.startsWith(`${id}:`) ? [entry.slice(id.length + 1)] : [],
+      ),
+    id,
+  );
+}
+
+/** The keyframes of the animations that run on the element itself now. */
+export async function runningAnimations(page: Page, id: string): Promise<string[]> {
+  return page.evaluate(
+    (id) =>
+      (document.getElementById(id)?.getAnimations() ?? []).map((a) => (a as CSSAnimation).animationName ?? "").filter((name) => name !== ""),
+    id,
+  );
+}
+
+/**
+ * Notes from now on every class the element wears, however briefly: a one-off animation's class
+ * comes off when its animation ends, which may be before a check could see it.
+ */
+export async function watchClasses(page: Page, id: string): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __worn?: Record<string, Set<string>>; __wornWatch?: Record<string, MutationObserver> };
+    const el = document.getElementById(id);
+    if (!el) throw new Error(`no #${id}`);
+    w.__worn ??= {};
+    w.__wornWatch ??= {};
+    w.__worn[id] = new Set();
+    w.__wornWatch[id]?.disconnect();
+    const observer = new MutationObserver(() => el.classList.forEach((cls) => w.__worn?.[id]?.add(cls)));
+    observer.observe(el, { attributes: true, attributeFilter: ["class"] });
+    w.__wornWatch[id] = observer;
+  }, id);
+}
+
+/** Waits until the watched element has worn the class since `watchClasses`. */
+export async function expectClassWorn(page: Page, id: string, cls: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((id) => [...((window as unknown as { __worn?: Record<string, Set<string>> }).__worn?.[id] ?? [])], id), {
+      message: `#${id} wears ${cls}`,
+    })
+    .toContain(cls);
+}
