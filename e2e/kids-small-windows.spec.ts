@@ -49,6 +49,8 @@ interface Sight {
 
 interface Case {
   game: string;
+  /** Told apart from another case of the same game in the test's title. */
+  label?: string;
   group: AgeGroup;
   area: string;
   byGame?: Record<string, Record<string, unknown>>;
@@ -216,6 +218,14 @@ const CASES: readonly Case[] = [
 ];
 
 /**
+ * The same games at their last level, where the words, sentences and letter pools are longest.
+ * (Code Explorer's case is its largest grid already; Balloon Pop always starts at level 1.)
+ */
+const LAST_LEVELS: readonly Case[] = CASES.filter((c) => c.byGame === undefined && c.game !== "balloon-pop").map(
+  (c) => ({ ...c, label: `${c.game} at its last level`, byGame: { [c.game]: { level: 14 } } }),
+);
+
+/**
  * What keeps each sight from the child's eyes, as plain sentences: outside the window (after
  * the game's own scroll, where it has one), drawn over at a probed point, or overlapping a box it
  * must keep clear of. Empty when everything is in sight.
@@ -309,8 +319,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const size of SIZES) {
-  for (const c of CASES) {
-    test(`${c.game} at ${size.width}x${size.height}: its targets and prompt are in sight`, async ({ page }) => {
+  for (const c of [...CASES, ...LAST_LEVELS]) {
+    test(`${c.label ?? c.game} at ${size.width}x${size.height}: its targets and prompt are in sight`, async ({
+      page,
+    }) => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await startGame(page, size, c);
