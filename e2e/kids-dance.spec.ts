@@ -1,52 +1,23 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  dance,
   expectNoFrameLoop,
   framesRun,
   gameCard,
   holdClock,
   openKidsMenu,
   seedChild,
+  inChorus,
+  inFinale,
   storedSlot,
+  SWAP_MS,
   typeKeys,
   watchFrames,
+  wordToType,
 } from "./support/kids-action";
 
-/** The card swap between two song words, with a little room. */
-const SWAP_MS = 300;
 /** From the last chorus word to the recap. */
 const FINALE_MS = 1800;
-
-/** The letters of the word on the card still to type: the song word, or the chorus word in turn. */
-function wordToType(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const word = document.getElementById("dzWord");
-    const box = word?.querySelector(".dz-cw.current") ?? word;
-    return Array.from(box?.querySelectorAll(".dz-letter:not(.typed)") ?? [], (el) => el.textContent ?? "").join("");
-  });
-}
-
-/**
- * Types words from the card as they come, on the held clock, until `stop` says so. Each word is
- * typed at once, so every one of them is finished in the first half of its window.
- */
-async function dance(page: Page, stop: () => Promise<boolean>): Promise<number> {
-  let words = 0;
-  for (let guard = 0; guard < 80 && !(await stop()); guard++) {
-    const rest = await wordToType(page);
-    if (rest === "") {
-      await page.clock.runFor(100);
-      continue;
-    }
-    await typeKeys(page, rest);
-    words += 1;
-    await page.clock.runFor(SWAP_MS);
-  }
-  return words;
-}
-
-const inChorus = (page: Page) => async (): Promise<boolean> => (await page.locator("#dzWord .dz-cw").count()) > 0;
-/** The finale has begun: the card is put away. */
-const inFinale = (page: Page) => async (): Promise<boolean> => (await page.locator("#dzCard.dz-hidden").count()) > 0;
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install();

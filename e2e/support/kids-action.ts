@@ -1,7 +1,7 @@
 // What the browser tests of the action games share: a child seeded into the kids store, the way
 // from the home screen through the game menu into a game, the page's clock held still so that
-// play moves only when a test lets it, a count of the animation-frame callbacks that run, and
-// the letters the butterfly garden paints on its canvas.
+// play moves only when a test lets it, a count of the animation-frame callbacks that run, the
+// letters the butterfly garden paints on its canvas, and Dance Star's words typed as they come.
 import { expect, type Page } from "@playwright/test";
 
 export const KIDS_STORE_KEY = "keyora_kids_profiles";
@@ -175,3 +175,43 @@ export async function expectNoFrameLoop(page: Page): Promise<void> {
 export async function typeKeys(page: Page, text: string): Promise<void> {
   for (const ch of text) await page.keyboard.press(ch === " " ? "Space" : ch);
 }
+
+// ---- Dance Star ----
+
+/** The card swap between two song words, with a little room. */
+export const SWAP_MS = 300;
+
+/** The letters of the word on the card still to type: the song word, or the chorus word in turn. */
+export function wordToType(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const word = document.getElementById("dzWord");
+    const box = word?.querySelector(".dz-cw.current") ?? word;
+    return Array.from(box?.querySelectorAll(".dz-letter:not(.typed)") ?? [], (el) => el.textContent ?? "").join("");
+  });
+}
+
+/**
+ * Types words from the card as they come, on the held clock, until `stop` says so. Each word is
+ * typed at once, so every one of them is finished in the first half of its window.
+ */
+export async function dance(page: Page, stop: () => Promise<boolean>): Promise<number> {
+  let words = 0;
+  for (let guard = 0; guard < 80 && !(await stop()); guard++) {
+    const rest = await wordToType(page);
+    if (rest === "") {
+      await page.clock.runFor(100);
+      continue;
+    }
+    await typeKeys(page, rest);
+    words += 1;
+    await page.clock.runFor(SWAP_MS);
+  }
+  return words;
+}
+
+/** The chorus is on the card: its words, one after another. */
+export const inChorus = (page: Page) => async (): Promise<boolean> =>
+  (await page.locator("#dzWord .dz-cw").count()) > 0;
+/** The finale has begun: the card is put away. */
+export const inFinale = (page: Page) => async (): Promise<boolean> =>
+  (await page.locator("#dzCard.dz-hidden").count()) > 0;
