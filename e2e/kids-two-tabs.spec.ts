@@ -93,3 +93,36 @@ for (const c of CASES) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a card picked in a menu left open while a second tab picked another child starts the game for the menu's child", async ({ context }) => {
+  const errors: string[] = [];
+  const first = await context.newPage();
+  const second = await context.newPage();
+  for (const page of [first, second]) page.on("pageerror", (error) => errors.push(error.message));
+  await seedChild(
+    first,
+    { id: "ana", name: "Ana", ageGroup: "tweens", age: 10, byGame: { "word-wizard": { level: 3 } } },
+    { id: "bo", name: "Bo", ageGroup: "early-readers", age: 7 },
+  );
+  await first.goto("/?lang=en");
+  await second.goto("/?lang=en");
+  await openKidsMenu(first, "ana");
+  await expect(first.locator("#kgmTitle")).toHaveText("Hi, Ana!");
+
+  // Bo's card is picked in the second tab, while Ana's menu stays open in the first.
+  await second.bringToFront();
+  await openKidsMenu(second, "bo");
+  expect((await storedStore(second)).active).toBe("bo");
+
+  // Word Wizard is not in Bo's menu: the card in Ana's menu plays Ana's level, for Ana.
+  await first.bringToFront();
+  await gameCard(first, "word-wizard").click();
+  await expect(first.locator("#wwArea")).toBeVisible();
+  await expect(first.locator("#wwLevel")).toHaveText("3");
+  await first.keyboard.press("Escape");
+  await expect(first.locator("#wwArea")).toBeHidden();
+  const store = await storedStore(first);
+  expect(store.active).toBe("ana");
+  expect(store.profiles.bo?.state?.byGame ?? {}).toEqual({});
+  expect(errors).toEqual([]);
+});
