@@ -62,7 +62,6 @@ import {
   FW_RECORD_EMOJI,
   FW_ICON,
   FW_ROCKET_GAP,
-  FW_SHAKE_MS,
   FW_SIDE_MARGIN,
   FW_SPAWN_AFTER_BURST_S,
   FW_SPAWN_EVERY_S,
@@ -80,7 +79,6 @@ import {
   fwApplyLooks,
   fwClearConfetti,
   fwClearSparks,
-  fwEndShake,
   fwEnsureScreen,
   fwFillRecap,
   fwFocus,
@@ -405,11 +403,7 @@ export function fwMiss(): void {
   for (const r of s.rockets) if (oldest === null || r.seq < oldest.seq) oldest = r;
   if (oldest) {
     if (isCocoon(oldest)) BF.wiggle(oldest);
-    else {
-      const el = oldest.el;
-      const mark = fwShake(el);
-      later(s, s.runId, FW_SHAKE_MS, () => fwEndShake(el, mark));
-    }
+    else fwShake(oldest.el);
   }
   if (ngSoundOk("soundWrong")) playTone(FW_MISS_TONE.hz, FW_MISS_TONE.s, FW_MISS_TONE.vol);
   fwUpdateHud();
