@@ -5,7 +5,7 @@ import { setUpFireworksStage, SKY, type FireworksStage } from "../../../../../te
 import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { fwLaunchY, fwState, fwStart, fwWaitY } from "./fireworks";
 import type { FwRocket } from "./fw-state";
-import { kidsProfilesLoad } from "../../kids-store";
+import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
 import { kidsLaunchRow } from "../../launch-table";
 import { games } from "../../../trainer/registry";
 
@@ -30,6 +30,19 @@ afterEach(() => {
 });
 
 describe("a whole show", () => {
+  it("writes the name of the child the show is for, though another tab made another child active", () => {
+    fwStart("fireworks");
+    const store = kidsProfilesLoad();
+    store.profiles.bo = { ...store.profiles[store.active ?? ""], name: "Bo" };
+    store.active = "bo";
+    kidsProfilesSave(store);
+    stage.frames.play(400);
+    stage.awaitTarget();
+    burst(20);
+    stage.frames.play(500);
+    expect(Array.from(byId("fwFinaleName")?.children ?? []).map((l) => l.textContent).join("")).toBe("Ana");
+  });
+
   it("runs from the first rocket to the recap and saves the show in the fireworks record", () => {
     fwStart("fireworks");
     expect(shown("fwArea")).toBe(true);

@@ -15,7 +15,7 @@ import {
   type KidsStartContext,
 } from "../../protocol";
 import { kidsLevelName, kidsPool } from "../../curriculum";
-import { kidsActiveProfile, kidsProfilesSave, wholeOr } from "../../kids-store";
+import { kidsProfilesLoad, kidsProfilesSave, ownEntry, wholeOr } from "../../kids-store";
 import { kidsFill } from "../../kids-fill";
 import { ngConfetti, ngSoundOk, ngSparks } from "../../helpers";
 import { ngApplyStatic } from "../../menu-strings";
@@ -414,7 +414,8 @@ export function fwFinale(): void {
   const s = fwState;
   if (!s.active) return;
   const run = s.runId;
-  const name = kidsActiveProfile()?.name;
+  // The name of the child this show is for, whoever another tab made active since.
+  const name = ownEntry(kidsProfilesLoad().profiles, s.profileId)?.name;
   const letters = typeof name === "string" ? Array.from(name).slice(0, FW_NAME_MAX) : [];
   if (letters.length > 0) fwShowFinaleName(letters);
   if (fwIsBf()) BF.finale(letters.join(""));
