@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeAudio, type FakeAudio } from "../../../test-support/fake-audio";
 import { useRandomSequence } from "../../../test-support/fakes";
+import { installFakeFrames, type FakeFrames } from "../../../test-support/fake-frames";
 import { setRandom } from "../../shared/clock";
 import { resetSettingsToDefaults, settings } from "./rules/records";
 import { setAudioContextFactory } from "./sounds";
@@ -22,6 +23,8 @@ vi.mock("./texts/catalogue", () => ({
 }));
 
 let audio: FakeAudio;
+/** The shake and the tip end in animation frames; the pop and the confetti by their timers. */
+let frames: FakeFrames;
 
 function byId(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -31,6 +34,7 @@ function byId(id: string): HTMLElement {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  frames = installFakeFrames();
   resetSettingsToDefaults();
   audio = createFakeAudio();
   setAudioContextFactory(audio.factory);
@@ -45,6 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopEffects();
+  frames.restore();
   vi.useRealTimers();
   setAudioContextFactory(null);
   resetSettingsToDefaults();
@@ -157,21 +162,21 @@ describe("shake", () => {
     shakeTypingArea();
     for (const read of reads) expect(read).not.toHaveBeenCalled();
     expect(area().classList.contains("shake")).toBe(true);
-    vi.advanceTimersByTime(249);
+    frames.step(249);
     expect(area().classList.contains("shake")).toBe(true);
-    vi.advanceTimersByTime(1);
+    frames.step(1);
     expect(area().className).toBe("typing-area");
   });
 
-  it("a second wrong key restarts the shake; the first key's timer still ends it", () => {
+  it("a second wrong key restarts the shake; the first key's removal still ends it", () => {
     shakeTypingArea();
     const first = area().className;
-    vi.advanceTimersByTime(100);
+    frames.step(100);
     shakeTypingArea();
     // a changed class set means a changed animation name, which restarts the CSS animation
     expect(area().className).not.toBe(first);
     expect(area().classList.contains("shake")).toBe(true);
-    vi.advanceTimersByTime(150);
+    frames.step(150);
     expect(area().className).toBe("typing-area");
     shakeTypingArea();
     expect(area().className).toBe(first);
@@ -300,19 +305,19 @@ describe("exercise tip", () => {
   it("stays 2.5 s, and a tip shown meanwhile gets its whole time", () => {
     useRandomSequence([0, 0]);
     showExerciseTip();
-    vi.advanceTimersByTime(2499);
+    frames.step(2499);
     expect(line().classList.contains("show")).toBe(true);
-    vi.advanceTimersByTime(1);
+    frames.step(1);
     expect(line().className).toBe("");
 
     useRandomSequence([0, 0, 0, 0.3]);
     showExerciseTip();
-    vi.advanceTimersByTime(2000);
+    frames.step(2000);
     showExerciseTip();
-    vi.advanceTimersByTime(2499);
+    frames.step(2499);
     expect(line().classList.contains("show")).toBe(true);
     expect(line().textContent).toBe("tip one");
-    vi.advanceTimersByTime(1);
+    frames.step(1);
     expect(line().classList.contains("show")).toBe(false);
   });
 
@@ -332,10 +337,11 @@ describe("stopEffects", () => {
     createConfetti(byId("confettiContainer"));
     useRandomSequence([0, 0]);
     showExerciseTip();
-    expect(vi.getTimerCount()).toBe(3);
+    // The pop's and the confetti's timers; the shake's and the tip's removals wait for a frame.
+    expect([vi.getTimerCount(), frames.pending()]).toEqual([2, 1]);
 
     stopEffects();
-    expect(vi.getTimerCount()).toBe(0);
+    expect([vi.getTimerCount(), frames.pending()]).toEqual([0, 0]);
     expect(effectsState.pending.size).toBe(0);
     expect(byId("typingArea").classList.contains("shake")).toBe(false);
     expect(byId("comboDisplay").classList.contains("pop")).toBe(false);
@@ -345,7 +351,7 @@ describe("stopEffects", () => {
 
   it("forgets timers that already ran", () => {
     shakeTypingArea();
-    vi.advanceTimersByTime(250);
+    frames.step(250);
     expect(effectsState.pending.size).toBe(0);
   });
 });
