@@ -1,5 +1,5 @@
 // Marks that come off a while after they were put on: the key flashes of the on-screen keyboard
-// (200 ms), the wrong mark of a character (300 ms), the shake of the typing area and the tip line.
+// (200 ms), the wrong mark of a character (300 ms) and the shake of the typing area (250 ms).
 // Every such removal waits in one queue, ordered by the moment it is due, and the queue is served
 // by animation frames, not by timers: a class taken off in a timer is seen only in the next frame
 // the browser draws, and taken off in that frame's own callback it shows in the same frame.

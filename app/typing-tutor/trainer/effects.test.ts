@@ -305,19 +305,19 @@ describe("exercise tip", () => {
   it("stays 2.5 s, and a tip shown meanwhile gets its whole time", () => {
     useRandomSequence([0, 0]);
     showExerciseTip();
-    frames.step(2499);
+    vi.advanceTimersByTime(2499);
     expect(line().classList.contains("show")).toBe(true);
-    frames.step(1);
+    vi.advanceTimersByTime(1);
     expect(line().className).toBe("");
 
     useRandomSequence([0, 0, 0, 0.3]);
     showExerciseTip();
-    frames.step(2000);
+    vi.advanceTimersByTime(2000);
     showExerciseTip();
-    frames.step(2499);
+    vi.advanceTimersByTime(2499);
     expect(line().classList.contains("show")).toBe(true);
     expect(line().textContent).toBe("tip one");
-    frames.step(1);
+    vi.advanceTimersByTime(1);
     expect(line().classList.contains("show")).toBe(false);
   });
 
@@ -337,8 +337,8 @@ describe("stopEffects", () => {
     createConfetti(byId("confettiContainer"));
     useRandomSequence([0, 0]);
     showExerciseTip();
-    // The pop's and the confetti's timers; the shake's and the tip's removals wait for a frame.
-    expect([vi.getTimerCount(), frames.pending()]).toEqual([2, 1]);
+    // The pop's, the confetti's and the tip's timers; the shake's removal waits for a frame.
+    expect([vi.getTimerCount(), frames.pending()]).toEqual([3, 1]);
 
     stopEffects();
     expect([vi.getTimerCount(), frames.pending()]).toEqual([0, 0]);
