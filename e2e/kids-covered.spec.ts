@@ -16,7 +16,12 @@ import {
   type AgeGroup,
   type KidsPage,
 } from "./support/kids";
-import { FIREWORKS_PLAYER, LETTER_MATCH_PLAYER, WORD_WIZARD_PLAYER, waitForBalloonGameOver } from "./support/kids-levels";
+import {
+  FIREWORKS_PLAYER,
+  LETTER_MATCH_PLAYER,
+  WORD_WIZARD_PLAYER,
+  waitForBalloonGameOver,
+} from "./support/kids-levels";
 
 /** More Tab stops than any of these screens has controls, so the walk goes round at least once. */
 const TAB_PRESSES = 24;
@@ -60,7 +65,10 @@ async function expectGameInReach(kp: KidsPage, area: string, headButton: string)
   await expect(page.locator(`#${area} [inert]`)).toHaveCount(0);
   expect(await page.evaluate(() => document.activeElement !== document.body), "the focus is kept").toBe(true);
   const { inside } = await tabWalk(kp, area);
-  expect(inside.some((stop) => stop.startsWith(`button#${headButton}`)), `Tab reaches #${headButton}`).toBe(true);
+  expect(
+    inside.some((stop) => stop.startsWith(`button#${headButton}`)),
+    `Tab reaches #${headButton}`,
+  ).toBe(true);
 }
 
 const letterMatchRecap = async (kp: KidsPage): Promise<void> => {
@@ -294,11 +302,16 @@ test.describe("what a covering kids screen leaves in reach of Tab", () => {
       if (c.card) {
         await expect(page.locator(`#${c.card.id}`)).toHaveClass(/show/);
         // The card's main button has the focus: the marks behind the card did not throw it out to the body.
-        expect(await page.evaluate(() => document.activeElement?.id), "focus on the card's main button").toBe(c.card.main);
-        expect(await page.locator(`#${c.screen}`).evaluate((screen, card) => {
-          const parts = Array.from(screen.children).filter((part) => part.id !== card);
-          return parts.length > 0 && parts.every((part) => part.closest("[inert]") !== null);
-        }, c.card.id), "the game's head bar and stage behind the card are inert").toBe(true);
+        expect(await page.evaluate(() => document.activeElement?.id), "focus on the card's main button").toBe(
+          c.card.main,
+        );
+        expect(
+          await page.locator(`#${c.screen}`).evaluate((screen, card) => {
+            const parts = Array.from(screen.children).filter((part) => part.id !== card);
+            return parts.length > 0 && parts.every((part) => part.closest("[inert]") !== null);
+          }, c.card.id),
+          "the game's head bar and stage behind the card are inert",
+        ).toBe(true);
       }
 
       const walk = await tabWalk(kp, c.card?.id ?? c.screen);
@@ -307,7 +320,9 @@ test.describe("what a covering kids screen leaves in reach of Tab", () => {
       // What Tab cannot reach, Enter cannot open; a pointer cannot reach it either.
       await expectNoTrainerOverlay(page);
       for (const id of ["appHeader", "mainArea", "modeSelect"]) {
-        expect(await page.locator(`#${id}`).evaluate((el) => el.closest("[inert]") !== null), `#${id} inert`).toBe(true);
+        expect(await page.locator(`#${id}`).evaluate((el) => el.closest("[inert]") !== null), `#${id} inert`).toBe(
+          true,
+        );
       }
 
       await c.leave(kp);

@@ -110,7 +110,13 @@ describe("screens that cover the window", () => {
 
   describe("a card that covers its own screen", () => {
     /** A game screen in the kids mount: a head bar with a button, a stage holding a field, and a card. */
-    function gameScreen(): { area: HTMLElement; head: HTMLElement; stage: HTMLElement; field: HTMLElement; card: HTMLElement } {
+    function gameScreen(): {
+      area: HTMLElement;
+      head: HTMLElement;
+      stage: HTMLElement;
+      field: HTMLElement;
+      card: HTMLElement;
+    } {
       const mount = document.getElementById("kidsMount") as HTMLElement;
       const area = screenIn(mount, "gameUnderTest");
       area.replaceChildren();
@@ -156,7 +162,14 @@ describe("screens that cover the window", () => {
       show(area);
       show(deep);
       await settled();
-      expect(inertIds()).toEqual(["appHeader", "cardUnderTest", "fieldUnderTest", "headUnderTest", "mainArea", "modeSelect"]);
+      expect(inertIds()).toEqual([
+        "appHeader",
+        "cardUnderTest",
+        "fieldUnderTest",
+        "headUnderTest",
+        "mainArea",
+        "modeSelect",
+      ]);
       expect(head.hasAttribute("inert")).toBe(true);
       expect(stage.hasAttribute("inert")).toBe(false);
     });
