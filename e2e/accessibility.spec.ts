@@ -5,6 +5,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
 import type { KidsAgeGroup } from "../app/typing-tutor/kids/kids-store";
 import { cdp } from "./support/keys";
+import { runUntil } from "./support/kids";
 import { newChild, typeKey } from "./support/kids-sentences";
 import {
   BUTTERFLIES_PLAYER,
@@ -133,15 +134,6 @@ interface KidsScreen {
 
 type Step = (page: Page) => Promise<void>;
 
-/** Moves the page clock on in small steps until `ready` holds. */
-async function runUntil(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await ready()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`${what} never came`);
-}
-
 const shown = (page: Page, id: string) => () => page.locator(`#${id}`).evaluate((el) => el.classList.contains("show"));
 const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();
 
@@ -172,7 +164,10 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** axe takes options for a check in its run options, which its types do not list. */
-const MEASURE_SHORT_TEXTS = { checks: { "color-contrast": { options: { ignoreLength: true } } }, resultTypes: ["violations"] } as RunOptions;
+const MEASURE_SHORT_TEXTS = {
+  checks: { "color-contrast": { options: { ignoreLength: true } } },
+  resultTypes: ["violations"],
+} as RunOptions;
 
 /**
  * Empty effect layers (bursts, sparks, floaters) lie over the game stages, and axe takes anything
@@ -190,9 +185,15 @@ async function emptyLayersAside(page: Page, aside: boolean): Promise<void> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("#kidsMount *"))) {
       const style = getComputedStyle(el);
       const layer = style.position === "absolute" || style.position === "fixed";
-      const empty = el.childElementCount === 0 && (el.textContent ?? "").trim() === "" && !(el instanceof HTMLCanvasElement);
+      const empty =
+        el.childElementCount === 0 && (el.textContent ?? "").trim() === "" && !(el instanceof HTMLCanvasElement);
       const drawn = (pseudo: string): boolean => !["none", "normal"].includes(getComputedStyle(el, pseudo).content);
-      const clear = style.backgroundImage === "none" && style.backgroundColor === "rgba(0, 0, 0, 0)" && style.borderStyle === "none" && !drawn("::before") && !drawn("::after");
+      const clear =
+        style.backgroundImage === "none" &&
+        style.backgroundColor === "rgba(0, 0, 0, 0)" &&
+        style.borderStyle === "none" &&
+        !drawn("::before") &&
+        !drawn("::after");
       if (layer && empty && clear) {
         el.dataset.auditAside = el.style.display;
         el.style.display = "none";
@@ -220,77 +221,124 @@ const BUTTON_STATES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["focused", ["focus", "focus-visible"]],
 ];
 
+/** The kids screens' buttons: those in the kids mount and those of the finger-placement introduction, which hangs from the body. */
+const KIDS_BUTTONS = "#kidsMount button, #fiOverlay button";
+
 /** Puts every button of the kids screens in a state, as the developer tools force one. */
 async function forceButtonState(session: CDPSession, forced: readonly string[]): Promise<void> {
   await session.send("DOM.enable");
   await session.send("CSS.enable");
   const { root } = await session.send("DOM.getDocument", { depth: 0 });
-  const { nodeIds } = await session.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector: "#kidsMount button" });
-  for (const nodeId of nodeIds) await session.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: [...forced] });
+  const { nodeIds } = await session.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector: KIDS_BUTTONS });
+  for (const nodeId of nodeIds)
+    await session.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: [...forced] });
 }
+
+/** Marks the buttons that lie over a picture, which only axe, looking at the page as drawn, can read. */
+const OVER_PICTURE = "data-audit-over-picture";
 
 /**
  * The contrast of each visible, enabled button's words with what lies behind them: its own
- * background laid over those behind it down to the first solid one. A button over a picture or a
- * gradient is left to axe, which looks at the page as drawn.
+ * background laid over those behind it down to the first solid one. A gradient is read at each
+ * of its colours and the worst one counts. A button over a picture is marked for axe.
  */
 async function buttonContrasts(page: Page): Promise<Array<{ button: string; ratio: number }>> {
-  return page.evaluate(() => {
-    // rgb() and rgba() give 0-255 channels, color(srgb ...) (a mixed colour) 0-1 ones; the alpha follows.
-    const parse = (css: string): number[] => {
-      const [r = 0, g = 0, b = 0, a = 1] = (css.replace(/^color\(srgb/, "").match(/[\d.]+/g) ?? []).map(Number);
-      const scale = css.startsWith("color(srgb") ? 255 : 1;
-      return [r * scale, g * scale, b * scale, a];
-    };
-    const over = (top: number[], under: number[]): number[] => {
-      const a = top[3] ?? 1;
-      return [0, 1, 2].map((i) => a * (top[i] ?? 0) + (1 - a) * (under[i] ?? 0)).concat(1);
-    };
-    const channel = (c: number): number => {
-      const s = c / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = ([r = 0, g = 0, b = 0]: number[]): number => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    const backdrop = (el: Element): number[] | null => {
-      const layers: number[][] = [];
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.backgroundImage !== "none") return null;
-        const colour = parse(style.backgroundColor);
-        if ((colour[3] ?? 0) > 0) layers.push(colour);
-        if ((colour[3] ?? 0) >= 1) break;
-        if (!at.parentElement) layers.push([255, 255, 255, 1]);
+  return page.evaluate(
+    ([selector, mark]) => {
+      // rgb() and rgba() give 0-255 channels, color(srgb ...) (a mixed colour) 0-1 ones; the alpha follows.
+      const parse = (css: string): number[] => {
+        const [r = 0, g = 0, b = 0, a = 1] = (css.replace(/^color\(srgb/, "").match(/[\d.]+/g) ?? []).map(Number);
+        const scale = css.startsWith("color(srgb") ? 255 : 1;
+        return [r * scale, g * scale, b * scale, a];
+      };
+      const over = (top: number[], under: number[]): number[] => {
+        const a = top[3] ?? 1;
+        return [0, 1, 2].map((i) => a * (top[i] ?? 0) + (1 - a) * (under[i] ?? 0)).concat(1);
+      };
+      const channel = (c: number): number => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = ([r = 0, g = 0, b = 0]: number[]): number =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      /** The colours of a gradient's stops, as the browser writes them; null for a picture. */
+      const gradientColours = (image: string): number[][] | null => {
+        if (/url\(/.test(image) || !/gradient\(/.test(image)) return null;
+        return (image.match(/(?:rgba?|color)\([^)]*\)/g) ?? []).map(parse);
+      };
+      /** Every backdrop the words may stand on (one per gradient colour); null when a picture lies behind. */
+      const backdrops = (el: Element): number[][] | null => {
+        const layers: number[][][] = [];
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const colour = parse(style.backgroundColor);
+          const under: number[][] = [];
+          if (style.backgroundImage !== "none") {
+            const stops = gradientColours(style.backgroundImage);
+            if (!stops) return null;
+            under.push(...stops);
+          }
+          // The gradient is drawn over the element's own colour.
+          if (under.length > 0) layers.push(under);
+          if ((colour[3] ?? 0) > 0) layers.push([colour]);
+          if ((colour[3] ?? 0) >= 1 || under.some((stop) => (stop[3] ?? 1) >= 1)) break;
+          if (!at.parentElement) layers.push([[255, 255, 255, 1]]);
+        }
+        // Layers are listed from the top down: lay each one over every backdrop found below it.
+        return layers.reduceRight<number[][]>(
+          (belows, layer) => layer.flatMap((top) => belows.map((below) => over(top, below))),
+          [[255, 255, 255, 1]],
+        );
+      };
+      const result: Array<{ button: string; ratio: number }> = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLButtonElement>(selector))) {
+        el.removeAttribute(mark);
+        if (el.disabled || !el.checkVisibility() || !/[\p{L}\p{N}]/u.test(el.innerText)) continue;
+        const all = backdrops(el);
+        if (!all) {
+          el.setAttribute(mark, "");
+          continue;
+        }
+        const ratios = all.map((bg) => {
+          const [hi = 0, lo = 0] = [luminance(over(parse(getComputedStyle(el).color), bg)), luminance(bg)].sort(
+            (a, b) => b - a,
+          );
+          return (hi + 0.05) / (lo + 0.05);
+        });
+        result.push({ button: el.id || el.innerText.trim(), ratio: Math.round(Math.min(...ratios) * 100) / 100 });
       }
-      return layers.reduceRight((under, layer) => over(layer, under));
-    };
-    const result: Array<{ button: string; ratio: number }> = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLButtonElement>("#kidsMount button"))) {
-      if (el.disabled || !el.checkVisibility() || !/[\p{L}\p{N}]/u.test(el.innerText)) continue;
-      const bg = backdrop(el);
-      if (!bg) continue;
-      const [hi = 0, lo = 0] = [luminance(over(parse(getComputedStyle(el).color), bg)), luminance(bg)].sort((a, b) => b - a);
-      result.push({ button: el.id || el.innerText.trim(), ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 });
-    }
-    return result;
-  });
+      return result;
+    },
+    [KIDS_BUTTONS, OVER_PICTURE] as const,
+  );
 }
 
-/** Every button of the screen in each of its states keeps 4.5:1. */
+/** Every button of the screen in each of its states keeps 4.5:1; those over a picture are read by axe in each state. */
 async function buttonStatesReadable(page: Page, session: CDPSession, screen: KidsScreen, theme: string): Promise<void> {
   for (const [state, forced] of BUTTON_STATES) {
     await forceButtonState(session, forced);
     await settle(page);
     const low = (await buttonContrasts(page)).filter((b) => b.ratio < 4.5);
     expect.soft(low, `${screen.name}: the buttons ${state} in the ${theme} theme`).toEqual([]);
+    if ((await page.locator(`[${OVER_PICTURE}]`).count()) > 0) {
+      expect
+        .soft(
+          await contrastViolations(page, `[${OVER_PICTURE}]`),
+          `${screen.name}: the buttons over a picture ${state} in the ${theme} theme`,
+        )
+        .toEqual([]);
+    }
   }
   await forceButtonState(session, []);
 }
 
-/** axe's contrast check alone, on the page as it stands. */
-async function contrastViolations(page: Page): Promise<Violations> {
+/** axe's contrast check alone, on the page as it stands (or on the elements `only` picks). */
+async function contrastViolations(page: Page, only?: string): Promise<Violations> {
   await emptyLayersAside(page, true);
   try {
-    return failing((await new AxeBuilder({ page }).options(MEASURE_SHORT_TEXTS).withRules(["color-contrast"]).setLegacyMode(true).analyze()).violations);
+    let audit = new AxeBuilder({ page }).options(MEASURE_SHORT_TEXTS).withRules(["color-contrast"]).setLegacyMode(true);
+    if (only) audit = audit.include(only);
+    return failing((await audit.analyze()).violations);
   } finally {
     await emptyLayersAside(page, false);
   }
@@ -304,13 +352,20 @@ async function mainButtonReadable(page: Page, screen: KidsScreen, main: string):
   await page.keyboard.press("Tab");
   await page.keyboard.press("Shift+Tab");
   await expect.soft(button, `${screen.name}: the main button is reached by keyboard`).toBeFocused();
-  expect.soft(await button.evaluate((el) => el.matches(":focus-visible")), `${screen.name}: the main button shows its keyboard focus`).toBe(true);
+  expect
+    .soft(
+      await button.evaluate((el) => el.matches(":focus-visible")),
+      `${screen.name}: the main button shows its keyboard focus`,
+    )
+    .toBe(true);
   for (const state of ["focused", "focused and hovered"]) {
     if (state !== "focused") await button.hover();
     for (const theme of ["light", "dark"] as const) {
       await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), theme);
       await settle(page);
-      expect.soft(await contrastViolations(page), `${screen.name}: its main button ${state} in the ${theme} theme`).toEqual([]);
+      expect
+        .soft(await contrastViolations(page), `${screen.name}: its main button ${state} in the ${theme} theme`)
+        .toEqual([]);
     }
   }
   await page.mouse.move(0, 0);
@@ -324,9 +379,14 @@ async function auditInBothThemes(page: Page, screen: KidsScreen, session: CDPSes
   }
   // A button that shows only a sign (a house, an arrow, a colour) is named in words: axe takes
   // the sign itself for a name, which a screen reader reads out as "house".
-  const buttons = page.locator("#kidsMount button");
-  const signOnly = await buttons.evaluateAll((all) => all.flatMap((b, i) => ((b as HTMLElement).checkVisibility() && !/[\p{L}\p{N}]/u.test((b as HTMLElement).innerText) ? [i] : [])));
-  for (const i of signOnly) await expect.soft(buttons.nth(i), `${screen.name}: a button that shows only a sign`).toHaveAccessibleName(/\p{L}/u);
+  const buttons = page.locator(KIDS_BUTTONS);
+  const signOnly = await buttons.evaluateAll((all) =>
+    all.flatMap((b, i) =>
+      (b as HTMLElement).checkVisibility() && !/[\p{L}\p{N}]/u.test((b as HTMLElement).innerText) ? [i] : [],
+    ),
+  );
+  for (const i of signOnly)
+    await expect.soft(buttons.nth(i), `${screen.name}: a button that shows only a sign`).toHaveAccessibleName(/\p{L}/u);
   // axe waits on timers of its own: the clock runs while it looks.
   await page.clock.resume();
   const chosen = await page.locator("html").getAttribute("data-theme");
@@ -406,22 +466,129 @@ function gameRows(game: KidsGame, enter: Step): KidsScreen[] {
 function inTurn(games: readonly KidsGame[], enterFirst?: Step): KidsScreen[] {
   return games.flatMap((game, i) => {
     const before = games[i - 1];
-    return gameRows(game, before ? steps(backToMenu(before.back), openCard(game.id)) : (enterFirst ?? openCard(game.id)));
+    return gameRows(
+      game,
+      before ? steps(backToMenu(before.back), openCard(game.id)) : (enterFirst ?? openCard(game.id)),
+    );
   });
 }
 
-const RAINBOW_RACER: KidsGame = { id: "rainbow-racer", name: "Rainbow Racer", playing: "#rrClouds .rr-target", player: RAINBOW_RACER_PLAYER, recap: "rrRecap", main: "rrNextBtn", back: "rrBackBtn" };
-const FIREWORKS: KidsGame = { id: "fireworks", name: "Fireworks", playing: "#fwRocketLayer .fw-rocket", player: FIREWORKS_PLAYER, recap: "fwRecap", main: "fwNextBtn", back: "fwBackBtn" };
-const BUTTERFLIES: KidsGame = { id: "butterflies", name: "Butterflies", playing: "#fwArea.fw-bf #fwHint", player: BUTTERFLIES_PLAYER, recap: "fwRecap", main: "fwNextBtn", back: "fwBackBtn" };
-const LETTER_MATCH: KidsGame = { id: "letter-match", name: "Letter Match", playing: "#lmCard", player: LETTER_MATCH_PLAYER, recap: "lmRecap", main: "lmNextBtn", back: "lmBackBtn" };
-const WORD_WIZARD: KidsGame = { id: "word-wizard", name: "Word Wizard", playing: "#wwWord .wg-cell", player: WORD_WIZARD_PLAYER, firstKeys: 1, recap: "wwRecap", main: "wwNextBtn", back: "wwBackBtn" };
-const TYPING_GARDEN: KidsGame = { id: "typing-garden", name: "Typing Garden", playing: "#tgBed .wg-cell", player: TYPING_GARDEN_PLAYER, firstKeys: 1, recap: "tgRecap", main: "tgNextBtn", back: "tgBackBtn" };
-const CODE_EXPLORER: KidsGame = { id: "code-explorer", name: "Code Explorer", playing: "#ceWord .ce-letter", player: CODE_EXPLORER_PLAYER, firstKeys: 1, recap: "ceRecap", main: "ceNextBtn", back: "ceBackBtn" };
-const SPACE_DEFENDER: KidsGame = { id: "space-defender", name: "Space Defender", playing: "#sdEnemies .sd-enemy", player: SPACE_DEFENDER_PLAYER, firstKeys: 1, recap: "sdRecap", main: "sdKeepBtn", back: "sdBackBtn" };
-const SPEED_TOWER: KidsGame = { id: "speed-tower", name: "Speed Tower", playing: "#stText .sg-ch", player: SPEED_TOWER_PLAYER, firstKeys: 3, recap: "stRecap", main: "stNextBtn", back: "stBackBtn" };
-const STORY_TYPER: KidsGame = { id: "story-typer", name: "Story Typer", playing: "#syText .sg-ch", player: STORY_TYPER_PLAYER, firstKeys: 3, recap: "syRecap", main: "syNextBtn", back: "syBackBtn" };
-const CHAT_CHALLENGE: KidsGame = { id: "chat-challenge", name: "Chat Challenge", playing: "#ccReplyText .sg-ch", player: CHAT_CHALLENGE_PLAYER, firstKeys: 3, recap: "ccRecap", main: "ccNextBtn", back: "ccBackBtn" };
-const DANCE_STAR: KidsGame = { id: "dance-star", name: "Dance Star", playing: "#dzWord .dz-letter", player: DANCE_STAR_PLAYER, firstKeys: 1, recap: "dzRecap", main: "dzNextBtn", back: "dzBackBtn" };
+const RAINBOW_RACER: KidsGame = {
+  id: "rainbow-racer",
+  name: "Rainbow Racer",
+  playing: "#rrClouds .rr-target",
+  player: RAINBOW_RACER_PLAYER,
+  recap: "rrRecap",
+  main: "rrNextBtn",
+  back: "rrBackBtn",
+};
+const FIREWORKS: KidsGame = {
+  id: "fireworks",
+  name: "Fireworks",
+  playing: "#fwRocketLayer .fw-rocket",
+  player: FIREWORKS_PLAYER,
+  recap: "fwRecap",
+  main: "fwNextBtn",
+  back: "fwBackBtn",
+};
+const BUTTERFLIES: KidsGame = {
+  id: "butterflies",
+  name: "Butterflies",
+  playing: "#fwArea.fw-bf #fwHint",
+  player: BUTTERFLIES_PLAYER,
+  recap: "fwRecap",
+  main: "fwNextBtn",
+  back: "fwBackBtn",
+};
+const LETTER_MATCH: KidsGame = {
+  id: "letter-match",
+  name: "Letter Match",
+  playing: "#lmCard",
+  player: LETTER_MATCH_PLAYER,
+  recap: "lmRecap",
+  main: "lmNextBtn",
+  back: "lmBackBtn",
+};
+const WORD_WIZARD: KidsGame = {
+  id: "word-wizard",
+  name: "Word Wizard",
+  playing: "#wwWord .wg-cell",
+  player: WORD_WIZARD_PLAYER,
+  firstKeys: 1,
+  recap: "wwRecap",
+  main: "wwNextBtn",
+  back: "wwBackBtn",
+};
+const TYPING_GARDEN: KidsGame = {
+  id: "typing-garden",
+  name: "Typing Garden",
+  playing: "#tgBed .wg-cell",
+  player: TYPING_GARDEN_PLAYER,
+  firstKeys: 1,
+  recap: "tgRecap",
+  main: "tgNextBtn",
+  back: "tgBackBtn",
+};
+const CODE_EXPLORER: KidsGame = {
+  id: "code-explorer",
+  name: "Code Explorer",
+  playing: "#ceWord .ce-letter",
+  player: CODE_EXPLORER_PLAYER,
+  firstKeys: 1,
+  recap: "ceRecap",
+  main: "ceNextBtn",
+  back: "ceBackBtn",
+};
+const SPACE_DEFENDER: KidsGame = {
+  id: "space-defender",
+  name: "Space Defender",
+  playing: "#sdEnemies .sd-enemy",
+  player: SPACE_DEFENDER_PLAYER,
+  firstKeys: 1,
+  recap: "sdRecap",
+  main: "sdKeepBtn",
+  back: "sdBackBtn",
+};
+const SPEED_TOWER: KidsGame = {
+  id: "speed-tower",
+  name: "Speed Tower",
+  playing: "#stText .sg-ch",
+  player: SPEED_TOWER_PLAYER,
+  firstKeys: 3,
+  recap: "stRecap",
+  main: "stNextBtn",
+  back: "stBackBtn",
+};
+const STORY_TYPER: KidsGame = {
+  id: "story-typer",
+  name: "Story Typer",
+  playing: "#syText .sg-ch",
+  player: STORY_TYPER_PLAYER,
+  firstKeys: 3,
+  recap: "syRecap",
+  main: "syNextBtn",
+  back: "syBackBtn",
+};
+const CHAT_CHALLENGE: KidsGame = {
+  id: "chat-challenge",
+  name: "Chat Challenge",
+  playing: "#ccReplyText .sg-ch",
+  player: CHAT_CHALLENGE_PLAYER,
+  firstKeys: 3,
+  recap: "ccRecap",
+  main: "ccNextBtn",
+  back: "ccBackBtn",
+};
+const DANCE_STAR: KidsGame = {
+  id: "dance-star",
+  name: "Dance Star",
+  playing: "#dzWord .dz-letter",
+  player: DANCE_STAR_PLAYER,
+  firstKeys: 1,
+  recap: "dzRecap",
+  main: "dzNextBtn",
+  back: "dzBackBtn",
+};
 
 /** Opens the finger introduction that waits before a child's first letter game. */
 const intoFingerIntro =
@@ -473,7 +640,11 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
         },
       },
       { name: "Balloon Pop's pause card", open: pressButton("kidsPauseBtn"), dialog: "kidsPauseOverlay" },
-      { name: "Balloon Pop's sticker album", open: steps(pressButton("kidsResumeBtn"), pressButton("kidsStickersBtn")), dialog: "kidsStickerOverlay" },
+      {
+        name: "Balloon Pop's sticker album",
+        open: steps(pressButton("kidsResumeBtn"), pressButton("kidsStickersBtn")),
+        dialog: "kidsStickerOverlay",
+      },
       {
         name: "Balloon Pop's game-over card",
         open: async (page) => {
@@ -483,7 +654,10 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
         dialog: "kidsGameOverOverlay",
         main: "kidsRetryBtn",
       },
-      ...inTurn([RAINBOW_RACER, FIREWORKS, BUTTERFLIES], steps(backToMenu("kidsGameOverMenuBtn"), openCard(RAINBOW_RACER.id))),
+      ...inTurn(
+        [RAINBOW_RACER, FIREWORKS, BUTTERFLIES],
+        steps(backToMenu("kidsGameOverMenuBtn"), openCard(RAINBOW_RACER.id)),
+      ),
     ],
   },
   tweens: {
@@ -497,7 +671,11 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
           await typeKey(keys, "qwerty", "j");
           await page.clock.runFor(1000);
           await typeKey(keys, "qwerty", " ");
-          await runUntil(page, () => page.locator("#fiOverlay").evaluate((el) => el.classList.contains("fi-step3")), "the summary");
+          await runUntil(
+            page,
+            () => page.locator("#fiOverlay").evaluate((el) => el.classList.contains("fi-step3")),
+            "the summary",
+          );
         },
         dialog: "fiOverlay",
       },
@@ -521,7 +699,9 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
   },
 };
 
-for (const [group, walk] of Object.entries(KIDS_SCREENS) as Array<[KidsAgeGroup, (typeof KIDS_SCREENS)[KidsAgeGroup]]>) {
+for (const [group, walk] of Object.entries(KIDS_SCREENS) as Array<
+  [KidsAgeGroup, (typeof KIDS_SCREENS)[KidsAgeGroup]]
+>) {
   test(`the kids screens of the ${group} age group pass the accessibility audit in both themes`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.clock.install();

@@ -1,8 +1,9 @@
 // Two tabs on one page storage: a child plays in the first while another child's card is picked in
 // the second (which makes that child the store's active one). What the first child plays is saved
 // into her own record, the next level from her recap is hers too, and the other child gets nothing.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { cdp } from "./support/keys";
+import { runUntil } from "./support/kids";
 import { gameCard, openKidsMenu, seedChild, storedSlot, storedStore, type AgeGroup } from "./support/kids-action";
 import {
   DANCE_STAR_PLAYER,
@@ -32,14 +33,6 @@ const CASES: readonly Case[] = [
   { family: "action", game: "dance-star", group: "tweens", age: 10, player: DANCE_STAR_PLAYER, prefix: "dz", levelId: "dzSongNum" },
 ];
 
-/** Runs the shared clock in small steps until `ready` holds. */
-async function runUntil(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await ready()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`${what} never came`);
-}
 
 for (const c of CASES) {
   test(`${c.family} game (${c.game}): a child picked in a second tab gets none of the first tab's level`, async ({ context }) => {

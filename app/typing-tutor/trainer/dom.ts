@@ -4,16 +4,25 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return document.getElementById(id) as T | null;
 }
 
+/** Hears each show and hide made through these helpers as it happens (the covering screens' marks). */
+let shownListener: ((el: Element) => void) | null = null;
+
+export function onShownChange(listener: ((el: Element) => void) | null): void {
+  shownListener = listener;
+}
+
 export function show(el: Element | null | undefined): void {
-  el?.classList.add("show");
+  setShown(el, true);
 }
 
 export function hide(el: Element | null | undefined): void {
-  el?.classList.remove("show");
+  setShown(el, false);
 }
 
 export function setShown(el: Element | null | undefined, shown: boolean): void {
-  el?.classList.toggle("show", shown);
+  if (!el) return;
+  el.classList.toggle("show", shown);
+  shownListener?.(el);
 }
 
 export function isShown(el: Element | null | undefined): boolean {

@@ -2,7 +2,7 @@
 // page the first time it is needed; its labels take their texts from the page's text pass.
 import "../../styles/kids-balloon.css";
 import "../../styles/kids-balloon-effects.css";
-import { applyDataI18n, byId } from "../trainer-services";
+import { applyDataI18n, byId, registerCoveringScreen } from "../trainer-services";
 
 export const KIDS_AREA_ID = "kidsArea";
 
@@ -151,6 +151,8 @@ export function kidsMountBalloon(): HTMLElement {
   onClick(root, "kidsPauseMenuBtn", () => balloonButtons.exit());
   onClick(root, "kidsStickerCloseBtn", () => balloonButtons.closeStickers());
   (byId("kidsMount") ?? document.body).appendChild(root);
+  // The pause, game-over and album cards cover the game: while one shows, the bars and the sky behind it are out of reach.
+  for (const id of [BP.gameOver, BP.pause, BP.stickers]) registerCoveringScreen(byId(id));
   applyDataI18n();
   return root;
 }

@@ -10,7 +10,7 @@ import { guardRecapKeys } from "./recap-keys";
 import type { KidsGameState } from "./game-state";
 import { ngConfetti } from "../helpers";
 import { kidsProfilesLoad, wholeOr } from "../kids-store";
-import { hideId, now, registerGame, soundVictory, type GameId, type GameRegistration, type KeyForm } from "../trainer-services";
+import { byId, hideId, now, registerCoveringScreen, registerGame, soundVictory, type GameId, type GameRegistration, type KeyForm } from "../trainer-services";
 
 /** What a start hands the game. */
 export interface KidsStartContext<T extends KidsSlot> {
@@ -168,6 +168,9 @@ export function defineKidsGame<S extends KidsGameState, T extends KidsSlot>(spec
     state.active = true;
     if (spec.recapId) hideId(spec.recapId);
     spec.begin({ run, access, arg });
+    // The recap and the game's other cards cover its screen (which a game may build only in its
+    // start): while one shows, the screen's head bar and stage behind it are out of reach.
+    for (const id of [spec.recapId, ...(spec.hideOnExit ?? [])]) if (id) registerCoveringScreen(byId(id));
   };
 
   const start = (arg?: string): void => startFor(kidsProfilesLoad().active, arg);

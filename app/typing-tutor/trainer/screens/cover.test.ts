@@ -107,4 +107,108 @@ describe("screens that cover the window", () => {
     await settled();
     expect(inertIds()).toEqual([]);
   });
+
+  describe("a card that covers its own screen", () => {
+    /** A game screen in the kids mount: a head bar with a button, a stage holding a field, and a card. */
+    function gameScreen(): {
+      area: HTMLElement;
+      head: HTMLElement;
+      stage: HTMLElement;
+      field: HTMLElement;
+      card: HTMLElement;
+    } {
+      const mount = document.getElementById("kidsMount") as HTMLElement;
+      const area = screenIn(mount, "gameUnderTest");
+      area.replaceChildren();
+      const head = screenIn(area, "headUnderTest");
+      const stage = document.createElement("div");
+      stage.id = "stageUnderTest";
+      const field = Object.assign(document.createElement("div"), { id: "fieldUnderTest", tabIndex: -1 });
+      stage.append(field);
+      area.append(stage);
+      const card = screenIn(area, "cardUnderTest");
+      return { area, head, stage, field, card };
+    }
+
+    it("makes the screen's other parts inert while the card shows, beside the page's parts, and lifts only the card's marks", async () => {
+      const { area, card } = gameScreen();
+      const menu = screenIn(document.getElementById("kidsMount") as HTMLElement, "menuUnderTest");
+      registerCoveringScreen(card);
+      registerCoveringScreen(area);
+      show(area);
+      await settled();
+      expect(inertIds()).toEqual(["appHeader", "mainArea", "modeSelect"]);
+
+      show(card);
+      await settled();
+      expect(inertIds()).toEqual(["appHeader", "headUnderTest", "mainArea", "modeSelect", "stageUnderTest"]);
+      expect(card.closest("[inert]")).toBeNull();
+      // The kids screens beside the game keep what the game's own rule gives them.
+      expect(menu.closest("[inert]")).toBeNull();
+
+      hide(card);
+      await settled();
+      expect(inertIds()).toEqual(["appHeader", "mainArea", "modeSelect"]);
+      hide(area);
+      await settled();
+      expect(inertIds()).toEqual([]);
+    });
+
+    it("marks the siblings at every level from a card deep in the screen up to the screen", async () => {
+      const { area, stage, head } = gameScreen();
+      const deep = screenIn(stage, "deepCardUnderTest");
+      registerCoveringScreen(area);
+      registerCoveringScreen(deep);
+      show(area);
+      show(deep);
+      await settled();
+      expect(inertIds()).toEqual([
+        "appHeader",
+        "cardUnderTest",
+        "fieldUnderTest",
+        "headUnderTest",
+        "mainArea",
+        "modeSelect",
+      ]);
+      expect(head.hasAttribute("inert")).toBe(true);
+      expect(stage.hasAttribute("inert")).toBe(false);
+    });
+
+    it("lifts the marks in the same step as the card's hide, so the next line can focus what it covered", () => {
+      const { area, field, card } = gameScreen();
+      registerCoveringScreen(area);
+      registerCoveringScreen(card);
+      show(area);
+      const focusedBefore = card.querySelector("button") as HTMLButtonElement;
+      show(card);
+      focusedBefore.focus();
+      expect(document.activeElement).toBe(focusedBefore);
+      expect(field.closest("[inert]")).not.toBeNull();
+
+      // The resume of a paused game: the card goes and the field takes the keys at once.
+      hide(card);
+      expect(field.closest("[inert]")).toBeNull();
+      field.focus();
+      expect(document.activeElement).toBe(field);
+    });
+
+    it("leaves two shown cards of one screen both in reach, and holds nothing for a card of a hidden screen", async () => {
+      const { area, card, head } = gameScreen();
+      const album = screenIn(area, "albumUnderTest");
+      registerCoveringScreen(area);
+      registerCoveringScreen(card);
+      registerCoveringScreen(album);
+      show(area);
+      show(card);
+      show(album);
+      await settled();
+      expect(inertIds()).toEqual(["appHeader", "headUnderTest", "mainArea", "modeSelect", "stageUnderTest"]);
+      expect(head.hasAttribute("inert")).toBe(true);
+
+      // The game left with its card still marked shown: the card is out of sight and covers nothing.
+      hide(area);
+      await settled();
+      expect(inertIds()).toEqual([]);
+    });
+  });
 });

@@ -1,12 +1,18 @@
-// Screens that cover the whole window (a kids game with its pause, game-over and recap cards, the
-// kids name dialog, the finger-placement introduction) make what they cover unreachable while they
-// show: the header and the other parts of the page's main area are inert, so neither Tab nor a
-// click reaches the buttons behind. Whatever hangs from the page's body beside them (the app
-// dialog, the feedback form, the update banner, notices) is never touched.
+// Screens that cover the whole window (a kids game, the kids name dialog, the finger-placement
+// introduction) make what they cover unreachable while they show: the header and the other parts
+// of the page's main area are inert, so neither Tab nor a click reaches the buttons behind.
+// Whatever hangs from the page's body beside them (the app dialog, the feedback form, the update
+// banner, notices) is never touched.
 //
-// Each covering screen is watched for its "show" class, so every way in and out (a button, a key,
-// the way home, a game's own exit) lifts the marks without having to say so.
-import { isShown } from "../dom";
+// A card that covers its own screen (a game's recap, pause or game-over card) is registered the
+// same way: while it shows, the rest of that screen (its head bar, its stage) is inert as well,
+// level by level from the card up to its screen, so Tab moves only among the card's controls.
+//
+// Each covering element is watched for its "show" class, so every way in and out (a button, a
+// key, the way home, a game's own exit) lifts the marks without having to say so. A show or hide
+// made through the page's helpers is answered at once: the line after a card's hide may already
+// focus what the card covered.
+import { isShown, onShownChange } from "../dom";
 
 const HEADER_ID = "appHeader";
 
@@ -15,22 +21,53 @@ const coveringScreens = new Set<Element>();
 const madeInert = new Set<Element>();
 let watcher: MutationObserver | null = null;
 
-/** The parts behind the shown covering screens: the header, and each part of the main area holding none of them. */
-function coveredParts(shown: readonly Element[]): Element[] {
-  const parts: Element[] = [];
+/** The nearest registered covering element around this one, if any. */
+function coveringOwner(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (coveringScreens.has(node)) return node;
+  }
+  return null;
+}
+
+/** Shown, in the page, and not inside a covering screen that is hidden (a card of a game that is not shown). */
+function inSight(element: Element): boolean {
+  if (!element.isConnected || !isShown(element)) return false;
+  for (let owner = coveringOwner(element); owner; owner = coveringOwner(owner)) {
+    if (!isShown(owner)) return false;
+  }
+  return true;
+}
+
+/**
+ * The parts behind the shown covering elements: the header, each part of the main area holding
+ * none of them, and, for a card inside a covering screen, the siblings of the card and of each of
+ * its ancestors up to that screen. A part holding a shown covering element is never one of them.
+ */
+function coveredParts(shown: readonly Element[]): Set<Element> {
+  const parts = new Set<Element>();
+  const holdsShown = (part: Element): boolean => shown.some((element) => part.contains(element));
   const header = document.getElementById(HEADER_ID);
-  if (header) parts.push(header);
+  if (header) parts.add(header);
   const main = document.querySelector("main");
   for (const part of Array.from(main?.children ?? [])) {
-    if (!shown.some((screen) => part.contains(screen))) parts.push(part);
+    if (!holdsShown(part)) parts.add(part);
+  }
+  for (const card of shown) {
+    const owner = coveringOwner(card);
+    if (!owner) continue;
+    for (let node: Element = card; node !== owner && node.parentElement; node = node.parentElement) {
+      for (const sibling of Array.from(node.parentElement.children)) {
+        if (sibling !== node && !holdsShown(sibling)) parts.add(sibling);
+      }
+    }
   }
   return parts;
 }
 
-/** Marks what the shown covering screens cover as inert, and lifts the marks when none shows. */
+/** Marks what the shown covering elements cover as inert, and lifts the marks of what they no longer cover. */
 export function refreshCoveredParts(): void {
-  const shown = [...coveringScreens].filter((screen) => screen.isConnected && isShown(screen));
-  const wanted = new Set(shown.length > 0 ? coveredParts(shown) : []);
+  const shown = [...coveringScreens].filter(inSight);
+  const wanted = shown.length > 0 ? coveredParts(shown) : new Set<Element>();
   for (const part of madeInert) {
     if (wanted.has(part)) continue;
     part.removeAttribute("inert");
@@ -43,11 +80,20 @@ export function refreshCoveredParts(): void {
   }
 }
 
-/** A screen that covers the window; from now on its showing and hiding decide what is inert. */
+/**
+ * A screen that covers the window, or a card that covers its screen; from now on its showing and
+ * hiding decide what is inert. A card is told from a screen by where it sits: inside a registered
+ * screen.
+ */
 export function registerCoveringScreen(screen: Element | null | undefined): void {
   if (!screen || coveringScreens.has(screen)) return;
   coveringScreens.add(screen);
-  watcher ??= new MutationObserver(refreshCoveredParts);
+  if (!watcher) {
+    watcher = new MutationObserver(refreshCoveredParts);
+    onShownChange((element) => {
+      if (coveringScreens.has(element)) refreshCoveredParts();
+    });
+  }
   watcher.observe(screen, { attributes: true, attributeFilter: ["class"] });
   refreshCoveredParts();
 }
