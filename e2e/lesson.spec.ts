@@ -14,9 +14,13 @@ test("a key's flash stays 200 ms and a wrong mark 300 ms, then they come off wit
   await page.locator("#modeCardFree").click();
   await expect(page.locator("#gameArea")).toHaveClass(/show/);
   // Each mark's span, read as the page writes it: an observer notes when a class comes and goes.
+  // A mark is put on inside a key's handler and noted a little later, when the handler is done; its
+  // time counts from the key's arrival, noted before the page's own listener runs.
   await page.evaluate(() => {
     const spans: { cls: string; on: number; off: number | null; el: Element }[] = [];
     (window as unknown as { markSpans: typeof spans }).markSpans = spans;
+    let keyAt = 0;
+    window.addEventListener("keydown", () => (keyAt = performance.now()), { capture: true });
     new MutationObserver((records) => {
       const at = performance.now();
       for (const record of records) {
@@ -25,7 +29,7 @@ test("a key's flash stays 200 ms and a wrong mark 300 ms, then they come off wit
         for (const cls of ["wrong", "correct-press", "wrong-press"]) {
           const now = el.classList.contains(cls);
           if (now === before.includes(cls)) continue;
-          if (now) spans.push({ cls, on: at, off: null, el });
+          if (now) spans.push({ cls, on: keyAt, off: null, el });
           else {
             const open = spans.find((span) => span.el === el && span.cls === cls && span.off === null);
             if (open) open.off = at;
@@ -45,22 +49,33 @@ test("a key's flash stays 200 ms and a wrong mark 300 ms, then they come off wit
   await page.waitForFunction(() => !document.querySelector(".wrong, .correct-press, .wrong-press"), null, {
     timeout: 5000,
   });
-  const spans = await page.evaluate(() =>
-    (window as unknown as { markSpans: MarkSpan[] }).markSpans.map(({ cls, on, off }) => ({ cls, on, off })),
-  );
+  const spans = await page.evaluate(() => {
+    const all = (window as unknown as { markSpans: (MarkSpan & { el: Element })[] }).markSpans;
+    const wrongPress = all.find((span) => span.cls === "wrong-press");
+    return all.map(({ cls, on, off, el }) => ({ cls, on, off, onWrongPressKey: el === wrongPress?.el }));
+  });
   expect(spans.map((span) => span.cls).sort()).toEqual(["correct-press", "wrong", "wrong-press"]);
-  for (const span of spans) {
-    const shown = (span.off ?? Infinity) - span.on;
-    // Never off before its time (less a moment between the mark and its note), and off in the
-    // frames that follow it.
-    const due = span.cls === "wrong" ? 300 : 200;
-    expect(shown, span.cls).toBeGreaterThanOrEqual(due - 2);
-    expect(shown, span.cls).toBeLessThan(due + 1000);
+  const span = (cls: string): MarkSpan & { onWrongPressKey: boolean } =>
+    spans.find((one) => one.cls === cls) as MarkSpan & { onWrongPressKey: boolean };
+  const off = (one: MarkSpan): number => one.off ?? Infinity;
+  // Never off before its time, and off in the frames that follow it.
+  for (const [cls, due] of [
+    ["wrong", 300],
+    ["wrong-press", 200],
+  ] as const) {
+    expect(off(span(cls)) - span(cls).on, cls).toBeGreaterThanOrEqual(due);
+    expect(off(span(cls)) - span(cls).on, cls).toBeLessThan(due + 1000);
   }
+  // Both presses flash the expected key: the wrong press's removal, 200 ms after it, ends the right
+  // press's flash with it.
+  expect(span("correct-press").onWrongPressKey).toBe(true);
+  expect(off(span("correct-press"))).toBe(off(span("wrong-press")));
 });
 
 for (const layout of ["qwerty", "azerty"] as const) {
-  test(`a lesson typed on ${layout} ends with stars, speed and accuracy, and the progress is kept`, async ({ page }) => {
+  test(`a lesson typed on ${layout} ends with stars, speed and accuracy, and the progress is kept`, async ({
+    page,
+  }) => {
     await page.goto("/?lang=en");
     if (layout !== "qwerty") {
       await page.locator("#settingsBtn").click();
