@@ -348,10 +348,12 @@ function report(version, run, lesson, floor) {
   );
   console.log(
     budgetLine(
-      lesson.styleRecalcsPerKey <= 1.5,
-      `style recalculations per key ${lesson.styleRecalcsPerKey.toFixed(2)}, at most 1.5`,
+      lesson.styleRecalcsPerKey <= 1.2,
+      `style recalculations per key ${lesson.styleRecalcsPerKey.toFixed(2)}, at most 1.2`,
     ),
   );
+  const timers = lesson.countsPerKey.TimerInstall;
+  console.log(budgetLine(timers < 0.1, `timers started per key ${timers.toFixed(2)}, below 0.1`));
   console.log(
     budgetLine(
       etP99 <= etP99Floor + 3,

@@ -5,6 +5,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
 import type { KidsAgeGroup } from "../app/typing-tutor/kids/kids-store";
 import { cdp } from "./support/keys";
+import { runUntil } from "./support/kids";
 import { newChild, typeKey } from "./support/kids-sentences";
 import {
   BUTTERFLIES_PLAYER,
@@ -132,15 +133,6 @@ interface KidsScreen {
 }
 
 type Step = (page: Page) => Promise<void>;
-
-/** Moves the page clock on in small steps until `ready` holds. */
-async function runUntil(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await ready()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`${what} never came`);
-}
 
 const shown = (page: Page, id: string) => () => page.locator(`#${id}`).evaluate((el) => el.classList.contains("show"));
 const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { begunOn, expectAnimationBegun, forgetAnimations, recordAnimations, runningAnimations } from "./support/animations";
+import { begunOn, expectAnimationBegun, forgetAnimations, recordAnimations, runningAnimations, selectorOf } from "./support/animations";
+import { wordToType } from "./support/kids-action";
 import { commandCard, flowerWord, KidsKeyboard, newChild, openGame, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
 import { textLeft } from "./support/kids-sentences";
 
@@ -14,27 +15,36 @@ interface Look {
   border: string;
 }
 
-async function lookOf(page: Page, id: string): Promise<Look> {
-  return page.evaluate((id) => {
-    const el = document.getElementById(id);
+async function lookOf(page: Page, selector: string): Promise<Look> {
+  return page.evaluate((selector) => {
+    const el = document.querySelector(selector);
     return { classes: el?.className ?? "", border: el ? getComputedStyle(el).borderTopColor : "" };
-  }, id);
+  }, selector);
 }
 
-/** Waits until only endless animations (an idle bob) run on the element, then takes its look. */
-async function restingLook(page: Page, id: string): Promise<Look> {
+/** Waits until only endless animations (an idle bob, a glow) run on the element, then takes its look. */
+async function restingLook(page: Page, selector: string): Promise<Look> {
   await expect
     .poll(() =>
-      page.evaluate((id) => (document.getElementById(id)?.getAnimations() ?? []).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length, id),
+      page.evaluate(
+        (selector) => (document.querySelector(selector)?.getAnimations() ?? []).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
+        selector,
+      ),
     )
     .toBe(0);
-  return lookOf(page, id);
+  return lookOf(page, selector);
 }
 
 interface Played {
+  /** The element's name as the animations are recorded: its id, or its first class. */
   id: string;
   keyframes: string;
+  /** Where to read its look when the name is shared (a pill of many): a selector of the one that plays. */
+  at?: string;
 }
+
+/** Where a played element's look is read. */
+const lookAt = (played: Played): string => played.at ?? selectorOf(played.id);
 
 interface Case {
   name: string;
@@ -43,6 +53,10 @@ interface Case {
   area: string;
   /** A letter game: the finger placement comes first. */
   letters?: boolean;
+  /** What the game shows first on this visit, closed as a child would (Dance Star's how-to). */
+  opening?(page: Page, keys: KidsKeyboard): Promise<void>;
+  /** Makes the item of this round ready before its look is taken (a rocket waiting, a word locked). */
+  prepare?(page: Page, keys: KidsKeyboard, round: number): Promise<void>;
   /** Types one wrong key on the item of this round (the first is 0), once it is ready. */
   wrong(page: Page, keys: KidsKeyboard, round: number): Promise<void>;
   /** What the wrong key plays in this round. */
@@ -165,6 +179,55 @@ const CASES: Case[] = [
       { id: "stTower", keyframes: "stWobble" },
     ],
   },
+  {
+    name: "Fireworks' rocket",
+    game: "fireworks",
+    group: "early-readers",
+    area: "fwArea",
+    letters: true,
+    // At level 1 one rocket is in the sky at a time; it shakes where it waits.
+    prepare: async (page) => expect(page.locator("#fwRocketLayer .fw-rocket.fw-waiting")).toHaveCount(1, { timeout: 10_000 }),
+    wrong: async (page, keys) => keys.key("q"),
+    shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake" }],
+    idle: ["fwGlow"],
+  },
+  {
+    name: "Space Defender's ship and the locked word",
+    game: "space-defender",
+    group: "tweens",
+    area: "sdArea",
+    // Locks on to the lowest word by its first letter (the lock stays after a wrong key).
+    prepare: async (page, keys) => {
+      await expect(page.locator("#sdEnemies .sd-enemy")).not.toHaveCount(0, { timeout: 10_000 });
+      if ((await page.locator("#sdEnemies .sd-enemy.locked").count()) > 0) return;
+      const first = await page.evaluate(() => {
+        const words = Array.from(document.querySelectorAll<HTMLElement>("#sdEnemies .sd-enemy"));
+        words.sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top);
+        return words[0]?.querySelector(".sd-word")?.textContent?.[0] ?? "";
+      });
+      await keys.key(first);
+      await expect(page.locator("#sdEnemies .sd-enemy.locked")).toHaveCount(1);
+    },
+    wrong: async (page, keys) => keys.key(otherThan((await page.locator("#sdEnemies .sd-enemy.locked .sd-next").textContent()) ?? "")),
+    shaken: () => [
+      { id: "sdShip", keyframes: "sdShake" },
+      { id: ".sd-pill", keyframes: "sdWobble", at: "#sdEnemies .sd-enemy.locked .sd-pill" },
+    ],
+  },
+  {
+    name: "Dance Star's word",
+    game: "dance-star",
+    group: "tweens",
+    area: "dzArea",
+    opening: async (page, keys) => {
+      await expect(page.locator("#dzIntro")).toHaveClass(/show/);
+      await keys.special("Enter");
+      await expect(page.locator("#dzIntro")).not.toHaveClass(/show/);
+    },
+    // A wrong key does not start the music: the word waits on the card.
+    wrong: async (page, keys) => keys.key(otherThan((await wordToType(page))[0] ?? "")),
+    shaken: () => [{ id: "dzWord", keyframes: "dzShake" }],
+  },
 ];
 
 test.describe("a mistake's animation plays once and leaves; what comes next plays its own", () => {
@@ -177,30 +240,34 @@ test.describe("a mistake's animation plays once and leaves; what comes next play
       await page.locator(`#kidsGameGrid .kids-game-card[data-game="${c.game}"]`).click();
       if (c.letters) await placeFingers(page, keys);
       await expect(page.locator(`#${c.area}`)).toHaveClass(/show/);
+      await c.opening?.(page, keys);
 
       // Round 0: a wrong key, its animation to its end, then the item finished. Round 1: the item
       // finished while the wrong key's animation still plays.
       for (const round of [0, 1]) {
+        await c.prepare?.(page, keys, round);
         const shaken = c.shaken(round);
         const rest = new Map<string, Look>();
-        for (const { id } of shaken) rest.set(id, await restingLook(page, id));
+        for (const played of shaken) rest.set(played.id, await restingLook(page, lookAt(played)));
         await forgetAnimations(page);
         await c.wrong(page, keys, round);
         for (const { id, keyframes } of shaken) await expectAnimationBegun(page, id, keyframes);
         if (round === 0 || !c.right) {
-          for (const { id } of shaken) await expect.poll(() => lookOf(page, id), { message: `#${id} looks as before` }).toEqual(rest.get(id));
-          if (c.idle) expect(await runningAnimations(page, shaken[0]?.id ?? "")).toEqual(c.idle);
+          for (const played of shaken)
+            await expect.poll(() => lookOf(page, lookAt(played)), { message: `${lookAt(played)} looks as before` }).toEqual(rest.get(played.id));
+          const first = shaken[0];
+          if (c.idle && first) expect(await runningAnimations(page, lookAt(first))).toEqual(c.idle);
           // Nothing else plays on them once the shake is over (no entrance comes back).
           await page.waitForTimeout(300);
           for (const { id, keyframes } of shaken) expect((await begunOn(page, id)).filter((k) => !c.idle?.includes(k))).toEqual([keyframes]);
         }
         if (!c.right || !c.done) continue;
         const done = c.done(round);
-        const doneRest = rest.get(done.id) ?? (await lookOf(page, done.id));
+        const doneRest = rest.get(done.id) ?? (await lookOf(page, lookAt(done)));
         await forgetAnimations(page);
         await c.right(page, keys, round);
         await expectAnimationBegun(page, done.id, done.keyframes);
-        await expect.poll(() => lookOf(page, done.id), { message: `#${done.id} looks as before` }).toEqual(doneRest);
+        await expect.poll(() => lookOf(page, lookAt(done)), { message: `${lookAt(done)} looks as before` }).toEqual(doneRest);
       }
       await keys.close();
     });
@@ -217,13 +284,13 @@ test("with reduced motion a mistake leaves no mark either: the command card and 
     ["word-wizard", "wwArea", "wwCard", spellCard],
   ] as const) {
     await openGame(page, game, area);
-    const rest = await restingLook(page, id);
+    const rest = await restingLook(page, `#${id}`);
     const word = await nextLetterOf(() => read(page));
     await keys.key(otherThan(word[0]?.toLowerCase() ?? ""));
     await expect(page.locator(`#${id}`)).not.toHaveClass(/shake/);
-    expect(await lookOf(page, id)).toEqual(rest);
+    expect(await lookOf(page, `#${id}`)).toEqual(rest);
     await keys.type(word.toLowerCase());
-    await expect.poll(() => lookOf(page, id)).toEqual(rest);
+    await expect.poll(() => lookOf(page, `#${id}`)).toEqual(rest);
     await keys.special("Escape");
     await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
   }

@@ -71,6 +71,13 @@ async function expectGameInReach(kp: KidsPage, area: string, headButton: string)
   ).toBe(true);
 }
 
+/** Enter on the card's main button (the walk left the focus wherever it stopped); the card goes. */
+async function playOnByEnter(kp: KidsPage, card: string, main: string): Promise<void> {
+  await kp.page.locator(`#${main}`).focus();
+  await pressEnter(kp);
+  await expect(kp.page.locator(`#${card}`)).not.toHaveClass(/show/);
+}
+
 const letterMatchRecap = async (kp: KidsPage): Promise<void> => {
   await startGame(kp, "early-readers", "letter-match", "lmArea", true);
   await LETTER_MATCH_PLAYER.play(kp.page, kp.session);
@@ -112,10 +119,7 @@ const CASES: readonly CoverCase[] = [
     card: { id: "lmRecap", main: "lmNextBtn" },
     open: letterMatchRecap,
     leave: async (kp) => {
-      // The walk left the focus wherever it stopped: back on the main button, as the card showed.
-      await kp.page.locator("#lmNextBtn").focus();
-      await pressEnter(kp);
-      await expect(kp.page.locator("#lmRecap")).not.toHaveClass(/show/);
+      await playOnByEnter(kp, "lmRecap", "lmNextBtn");
       await expectGameInReach(kp, "lmArea", "lmChangeBtn");
       await pressEscape(kp);
       await toMenu(kp);
@@ -217,9 +221,7 @@ const CASES: readonly CoverCase[] = [
     card: { id: "kidsGameOverOverlay", main: "kidsRetryBtn" },
     open: balloonOver,
     leave: async (kp) => {
-      await kp.page.locator("#kidsRetryBtn").focus();
-      await pressEnter(kp);
-      await expect(kp.page.locator("#kidsGameOverOverlay")).not.toHaveClass(/show/);
+      await playOnByEnter(kp, "kidsGameOverOverlay", "kidsRetryBtn");
       await expectGameInReach(kp, "kidsArea", "kidsBackBtn");
       await click(kp.page, "kidsBackBtn");
       await toMenu(kp);

@@ -15,6 +15,7 @@ import {
   watchFrames,
   wordToType,
 } from "./support/kids-action";
+import { expectClassWorn, watchClasses } from "./support/animations";
 
 /** From the last chorus word to the recap. */
 const FINALE_MS = 1800;
@@ -48,8 +49,9 @@ test("a song of Dance Star: the how-to, the words on the beat, the chorus line, 
   await expect(page.locator("#dzCheer")).toHaveText("Ready? Type the first word");
 
   // A wrong key counts against the stars only a little, and does not start the music.
+  await watchClasses(page, "dzWord");
   await page.keyboard.press(first.charAt(0) === "q" ? "z" : "q");
-  await expect(page.locator("#dzWord")).toHaveClass(/dz-shake/);
+  await expectClassWorn(page, "dzWord", "dz-shake");
   const songWords = await dance(page, inChorus(page));
   expect(songWords).toBe(10);
   await expect(page.locator("#dzResolved")).toHaveText("10");

@@ -1,8 +1,9 @@
 // Two tabs on one page storage: a child plays in the first while another child's card is picked in
 // the second (which makes that child the store's active one). What the first child plays is saved
 // into her own record, the next level from her recap is hers too, and the other child gets nothing.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { cdp } from "./support/keys";
+import { runUntil } from "./support/kids";
 import { gameCard, openKidsMenu, seedChild, storedSlot, storedStore, type AgeGroup } from "./support/kids-action";
 import {
   DANCE_STAR_PLAYER,
@@ -32,14 +33,6 @@ const CASES: readonly Case[] = [
   { family: "action", game: "dance-star", group: "tweens", age: 10, player: DANCE_STAR_PLAYER, prefix: "dz", levelId: "dzSongNum" },
 ];
 
-/** Runs the shared clock in small steps until `ready` holds. */
-async function runUntil(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await ready()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`${what} never came`);
-}
 
 for (const c of CASES) {
   test(`${c.family} game (${c.game}): a child picked in a second tab gets none of the first tab's level`, async ({ context }) => {
@@ -93,3 +86,36 @@ for (const c of CASES) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a card picked in a menu left open while a second tab picked another child starts the game for the menu's child", async ({ context }) => {
+  const errors: string[] = [];
+  const first = await context.newPage();
+  const second = await context.newPage();
+  for (const page of [first, second]) page.on("pageerror", (error) => errors.push(error.message));
+  await seedChild(
+    first,
+    { id: "ana", name: "Ana", ageGroup: "tweens", age: 10, byGame: { "word-wizard": { level: 3 } } },
+    { id: "bo", name: "Bo", ageGroup: "early-readers", age: 7 },
+  );
+  await first.goto("/?lang=en");
+  await second.goto("/?lang=en");
+  await openKidsMenu(first, "ana");
+  await expect(first.locator("#kgmTitle")).toHaveText("Hi, Ana!");
+
+  // Bo's card is picked in the second tab, while Ana's menu stays open in the first.
+  await second.bringToFront();
+  await openKidsMenu(second, "bo");
+  expect((await storedStore(second)).active).toBe("bo");
+
+  // Word Wizard is not in Bo's menu: the card in Ana's menu plays Ana's level, for Ana.
+  await first.bringToFront();
+  await gameCard(first, "word-wizard").click();
+  await expect(first.locator("#wwArea")).toBeVisible();
+  await expect(first.locator("#wwLevel")).toHaveText("3");
+  await first.keyboard.press("Escape");
+  await expect(first.locator("#wwArea")).toBeHidden();
+  const store = await storedStore(first);
+  expect(store.active).toBe("ana");
+  expect(store.profiles.bo?.state?.byGame ?? {}).toEqual({});
+  expect(errors).toEqual([]);
+});

@@ -5,7 +5,7 @@
 // Install after `vi.useFakeTimers()` (faking at least setTimeout and setInterval: these frames
 // replace requestAnimationFrame).
 import { vi } from "vitest";
-import { setMonotonic } from "../app/shared/clock";
+import { setMonotonic, type MonotonicSource } from "../app/shared/clock";
 import type { FakeClock } from "./fakes";
 
 export interface FakeFrames {
@@ -46,11 +46,17 @@ export interface FakeFramesOptions {
   /** A page clock that follows the time let pass. */
   clock?: FakeClock | null;
   fps?: number;
+  /**
+   * The setter of the monotonic clock the page reads: a page started on fresh module instances
+   * has a clock module of its own.
+   */
+  setMonotonic?: (source: MonotonicSource | null) => void;
 }
 
 export function installFakeFrames(options: FakeFramesOptions = {}): FakeFrames {
   const start = options.start ?? 1000;
   const clock = options.clock ?? null;
+  const setMono = options.setMonotonic ?? setMonotonic;
   const g = globalThis as unknown as {
     requestAnimationFrame: (cb: FrameRequestCallback) => number;
     cancelAnimationFrame: (id: number) => void;
@@ -76,7 +82,7 @@ export function installFakeFrames(options: FakeFramesOptions = {}): FakeFrames {
   g.cancelAnimationFrame = (id) => {
     queue.delete(id);
   };
-  setMonotonic({ monotonic: () => time });
+  setMono({ monotonic: () => time });
 
   const frames: FakeFrames = {
     get time() {
@@ -133,7 +139,7 @@ export function installFakeFrames(options: FakeFramesOptions = {}): FakeFrames {
     restore() {
       g.requestAnimationFrame = saved.request;
       g.cancelAnimationFrame = saved.cancel;
-      setMonotonic(null);
+      setMono(null);
       queue.clear();
     },
   };

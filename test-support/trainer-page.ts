@@ -6,6 +6,7 @@ import { onTestFinished, vi } from "vitest";
 import { loadPageMarkup } from "./page-markup";
 import { fakeStorage, useSeededRandom } from "./fakes";
 import { createFakeAudio } from "./fake-audio";
+import { installFakeFrames, type FakeFrames } from "./fake-frames";
 import type { LangCode } from "../app/typing-tutor/trainer/texts/catalogue-types";
 
 export interface TrainerPageOptions {
@@ -17,6 +18,11 @@ export interface TrainerPageOptions {
   seed?: number;
   /** An interface language the page then shows (set and applied after start-up, nothing stored). */
   lang?: LangCode;
+  /**
+   * Animation frames that run only when the test plays them, on the page's frame clock (the test's
+   * timers must be fake): the timed removals of flashes and wrong marks are made in them.
+   */
+  frames?: boolean;
 }
 
 async function modules() {
@@ -63,10 +69,12 @@ export async function trainerPage(options: TrainerPageOptions = {}) {
   m.clock.setRandom({ random: useSeededRandom(options.seed ?? 1) });
   const audio = createFakeAudio();
   m.sounds.setAudioContextFactory(audio.factory);
+  const frames: FakeFrames | null = options.frames ? installFakeFrames({ setMonotonic: m.clock.setMonotonic }) : null;
   m.trainer.initTrainer();
   waitForFrame = m.nextFrame.runNextFrame;
   onTestFinished(() => {
     waitForFrame = null;
+    frames?.restore();
     document.removeEventListener("keydown", m.router.handleKeyDown);
     document.removeEventListener("keydown", m.textSize.onTextSizeKey);
     window.removeEventListener("resize", m.textSize.onTextSizeResize);
@@ -80,6 +88,8 @@ export async function trainerPage(options: TrainerPageOptions = {}) {
     ...m,
     store,
     audio,
+    /** The page's animation frames when asked for; null otherwise. */
+    frames,
     /** A stored JSON value, or null. */
     stored: (key: string): unknown => JSON.parse(store.data.get(key) ?? "null"),
     /** The lesson-run state (text and cursor shared with the recap). */

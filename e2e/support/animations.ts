@@ -1,5 +1,8 @@
-// The animations a child sees begin, as the page reports them: every animation start, by the id
-// of its element and the name of its keyframes. Installed before the page's scripts.
+// The animations a child sees begin, as the page reports them: every animation start, by the name
+// of its element and the name of its keyframes. An element is named by its id, or, where it has
+// none (a rocket's body, a falling word's pill), by a dot and the first class it was made with,
+// so that a name is also a selector: `#` and the id, or the class. Installed before the page's
+// scripts.
 import { expect, type Page } from "@playwright/test";
 
 export async function recordAnimations(page: Page): Promise<void> {
@@ -10,7 +13,8 @@ export async function recordAnimations(page: Page): Promise<void> {
       "animationstart",
       (event) => {
         const target = event.target as Element | null;
-        started.push(`${target?.id ?? ""}:${event.animationName}`);
+        const name = target?.id || (target?.classList[0] ? `.${target.classList[0]}` : "");
+        started.push(`${name}:${event.animationName}`);
       },
       true,
     );
@@ -24,32 +28,37 @@ export async function forgetAnimations(page: Page): Promise<void> {
   });
 }
 
+/** The selector of an element's name: its class as it stands, or `#` and its id. */
+export function selectorOf(name: string): string {
+  return name.startsWith(".") ? name : `#${name}`;
+}
+
 /** Waits until the element's animation of these keyframes has begun (since the last `forgetAnimations`). */
-export async function expectAnimationBegun(page: Page, id: string, keyframes: string): Promise<void> {
+export async function expectAnimationBegun(page: Page, name: string, keyframes: string): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => [...(window as unknown as { __animationsStarted: string[] }).__animationsStarted]), {
-      message: `the animation ${keyframes} of #${id} begins`,
+      message: `the animation ${keyframes} of ${selectorOf(name)} begins`,
     })
-    .toContain(`${id}:${keyframes}`);
+    .toContain(`${name}:${keyframes}`);
 }
 
 /** The keyframes of the animations begun on the element since the last `forgetAnimations`, in order. */
-export async function begunOn(page: Page, id: string): Promise<string[]> {
+export async function begunOn(page: Page, name: string): Promise<string[]> {
   return page.evaluate(
-    (id) =>
+    (name) =>
       (window as unknown as { __animationsStarted: string[] }).__animationsStarted.flatMap((entry) =>
-        entry.startsWith(`${id}:`) ? [entry.slice(id.length + 1)] : [],
+        entry.startsWith(`${name}:`) ? [entry.slice(name.length + 1)] : [],
       ),
-    id,
+    name,
   );
 }
 
-/** The keyframes of the animations that run on the element itself now. */
-export async function runningAnimations(page: Page, id: string): Promise<string[]> {
+/** The keyframes of the animations that run now on the element itself (the first the selector finds). */
+export async function runningAnimations(page: Page, selector: string): Promise<string[]> {
   return page.evaluate(
-    (id) =>
-      (document.getElementById(id)?.getAnimations() ?? []).map((a) => (a as CSSAnimation).animationName ?? "").filter((name) => name !== ""),
-    id,
+    (selector) =>
+      (document.querySelector(selector)?.getAnimations() ?? []).map((a) => (a as CSSAnimation).animationName ?? "").filter((name) => name !== ""),
+    selector,
   );
 }
 

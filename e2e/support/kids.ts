@@ -400,3 +400,12 @@ export async function screenChanges(page: Page): Promise<string[]> {
     return watch.seen;
   });
 }
+
+/** Moves the page clock (of one page, or the one both tabs of a context share) on in small steps until `ready` holds. */
+export async function runUntil(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await ready()) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`${what} never came`);
+}

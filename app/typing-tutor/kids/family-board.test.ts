@@ -54,6 +54,15 @@ describe("the family board", () => {
     expect(document.querySelector("#board b")).toBeNull();
   });
 
+  it("marks the child named by the caller (who just played) in place of the store's active child", () => {
+    family([["ana", "Ana", 50], ["bo", "Bo", 300]], "bo");
+    ngRenderFamily("board", "space-defender", "ana");
+    expect(rows()).toEqual([
+      ["", "Bo", "300"],
+      ["me", "Ana", "50"],
+    ]);
+  });
+
   it("does nothing for a missing container", () => {
     expect(() => ngRenderFamily("nowhere", "space-defender")).not.toThrow();
   });

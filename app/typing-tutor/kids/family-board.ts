@@ -14,8 +14,12 @@ export interface FamilyRow {
   score: number;
 }
 
-/** Profiles with a score above 0 in the game, best first; equal scores keep the store's order. */
-export function ngFamilyRows(gameId: string): { rows: FamilyRow[]; active: string | null } {
+/**
+ * Profiles with a score above 0 in the game, best first; equal scores keep the store's order.
+ * `me` is the child whose row carries the mark: the one who just played, when the caller names it
+ * (another tab may have made another child active since), else the store's active child.
+ */
+export function ngFamilyRows(gameId: string, me?: string | null): { rows: FamilyRow[]; active: string | null } {
   const store = kidsProfilesLoad();
   const rows: FamilyRow[] = [];
   for (const id of Object.keys(store.profiles)) {
@@ -25,15 +29,15 @@ export function ngFamilyRows(gameId: string): { rows: FamilyRow[]; active: strin
     if (score > 0) rows.push({ id, name: typeof profile?.name === "string" ? profile.name : "", score });
   }
   rows.sort((a, b) => b.score - a.score);
-  return { rows, active: store.active };
+  return { rows, active: me ?? store.active };
 }
 
 /** Fills the container with the family board of a game; it stays empty with fewer than two scores. */
-export function ngRenderFamily(containerId: string, gameId: string): void {
+export function ngRenderFamily(containerId: string, gameId: string, me?: string | null): void {
   const container = byId(containerId);
   if (!container) return;
   container.textContent = "";
-  const { rows, active } = ngFamilyRows(gameId);
+  const { rows, active } = ngFamilyRows(gameId, me);
   if (rows.length < 2) return;
   const doc = container.ownerDocument;
   const head = doc.createElement("div");

@@ -369,6 +369,43 @@ describe("launcher", () => {
     expect(starts).toHaveLength(1);
   });
 
+  describe("another tab made another child active after this menu was built", () => {
+    function otherTabPicks(id: string): void {
+      const store = kidsProfilesLoad();
+      store.active = id;
+      storage.data.set(KIDS_PROFILES_KEY, JSON.stringify(store));
+    }
+
+    it("a card plays for the menu's child: it is made active again before the day and the game", () => {
+      child("ana", { ageGroup: "tweens", fingerIntro: 1 }, { bo: { name: "Bo", age: 5, ageGroup: "early-readers" } });
+      showKidsGameMenu();
+      otherTabPicks("bo");
+      vi.mocked(kidsTouchStreakDay).mockImplementation(() => {
+        expect(kidsProfilesLoad().active).toBe("ana");
+      });
+      cardOf("word-wizard").click();
+      expect(starts).toEqual([["word-wizard", true]]);
+      expect(kidsProfilesLoad().active).toBe("ana");
+      expect(kidsState.profileId).toBe("ana");
+      expect(vi.mocked(kidsTouchStreakDay)).toHaveBeenCalledTimes(1);
+    });
+
+    it("the menu's child deleted there: no game, the picker opens", () => {
+      child("ana", { ageGroup: "tweens" }, { bo: { name: "Bo", age: 5, ageGroup: "early-readers" } });
+      showKidsGameMenu();
+      const store = kidsProfilesLoad();
+      delete store.profiles.ana;
+      store.active = "bo";
+      storage.data.set(KIDS_PROFILES_KEY, JSON.stringify(store));
+      cardOf("word-wizard").click();
+      expect(starts).toEqual([]);
+      expect(vi.mocked(kidsTouchStreakDay)).not.toHaveBeenCalled();
+      expect(shown("kidsGameMenu")).toBe(false);
+      expect(shown("kidsProfilePicker")).toBe(true);
+      expect(kidsProfilesLoad().active).toBe("bo");
+    });
+  });
+
   it("a failing layout adoption is ignored and the game starts", () => {
     vi.mocked(adoptOsLayout).mockImplementation(() => {
       throw new Error("no layout");

@@ -4,7 +4,7 @@
 import "../styles/kids-menu.css";
 import { KIDS_GAMES_BY_GROUP, KIDS_LETTER_GAMES, KIDS_STARTER, type KidsCatalogueEntry } from "./game-catalogue";
 import { KIDS_GAMES_IMPLEMENTED, kidsLaunchRow, type KidsGameId } from "./launch-table";
-import { kidsProfilesLoad, kidsStoreActive, ownEntry, wholeOr, type KidsProfile } from "./kids-store";
+import { kidsProfilesLoad, kidsProfilesSave, kidsStoreActive, ownEntry, wholeOr, type KidsProfile } from "./kids-store";
 import { kidsAgeGroupLabel, KIDS_DEFAULT_NAME } from "./profiles";
 import { kidsLoad } from "./profile-mirror";
 import { kidsState } from "./kids-state";
@@ -189,8 +189,31 @@ export function kidsNotice(text: string, ms: number = KIDS_NOTICE_MS): void {
   }, ms);
 }
 
+/**
+ * The child whose menu this is plays: another tab may have made another child active since the
+ * menu was built, and the streak day, the introduction and the run all go to the active child. So
+ * the menu's child becomes active again, as picking its card would make it. False when that child
+ * is gone; the picker then opens.
+ */
+function kidsMenuChildActive(): boolean {
+  const id = kidsMenuState.profileId;
+  if (id === null) return true;
+  const store = kidsProfilesLoad();
+  if (store.active === id) return true;
+  if (!ownEntry(store.profiles, id)) {
+    hideKidsGameMenu();
+    showKidsProfilePicker();
+    return false;
+  }
+  store.active = id;
+  kidsProfilesSave(store);
+  kidsLoad();
+  return true;
+}
+
 /** A card's click, and the introduction's completion: prepares and starts the game. */
 export function kidsLaunchGame(id: string): void {
+  if (!kidsMenuChildActive()) return;
   try {
     adoptOsLayout();
   } catch {

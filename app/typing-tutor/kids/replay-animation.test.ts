@@ -41,6 +41,16 @@ describe("replayAnimation with animations", () => {
     expect(card.className).toBe("card");
   });
 
+  it("a kept mark restarts its animation and stays on after it, also when an earlier replay of it ends", async () => {
+    replayAnimation(card, "shake");
+    const first = card.getAnimations()[0];
+    replayAnimation(card, "shake", [], { keep: true });
+    expect(card.getAnimations()[0]).not.toBe(first);
+    expect(animations.running(card)).toEqual(["shake"]);
+    await animations.finish();
+    expect(card.classList.contains("shake")).toBe(true);
+  });
+
   it("takes the class off when its run is cut short by the element leaving the page", async () => {
     replayAnimation(card, "shake");
     card.remove();

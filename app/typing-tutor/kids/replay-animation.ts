@@ -22,18 +22,37 @@ function ownAnimations(node: Element): Animation[] {
   });
 }
 
+/** How a replay ends. */
+export interface ReplayOptions {
+  /**
+   * The class is a mark with a time of its own, which its caller takes off (a mistake mark held a
+   * little past its shake): the animation restarts, and the class stays on when it ends.
+   */
+  keep?: boolean;
+}
+
 /**
  * Restarts the animation of `cls` on `node` from its first frame and takes `cls` off when it ends.
  * `replaces` are the element's other one-off classes that may still be on (a shake when a cast
  * comes): they are taken off first, so the new class's animation is the one that plays. A missing
  * element is skipped.
  */
-export function replayAnimation(node: Element | null | undefined, cls: string, replaces: readonly string[] = []): void {
+export function replayAnimation(
+  node: Element | null | undefined,
+  cls: string,
+  replaces: readonly string[] = [],
+  options: ReplayOptions = {},
+): void {
   if (!node) return;
   node.classList.remove(cls, ...replaces);
   // Reading the animations applies the removal, so adding the class again starts a new run.
   const before = new Set(ownAnimations(node));
   node.classList.add(cls);
+  if (options.keep) {
+    // A later end of an earlier replay must not take the held mark off.
+    latest.get(node)?.delete(cls);
+    return;
+  }
   const started = ownAnimations(node).filter((animation) => !before.has(animation));
   const id = ++replays;
   let classes = latest.get(node);

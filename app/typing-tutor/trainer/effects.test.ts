@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeAudio, type FakeAudio } from "../../../test-support/fake-audio";
 import { useRandomSequence } from "../../../test-support/fakes";
+import { installFakeFrames, type FakeFrames } from "../../../test-support/fake-frames";
 import { setRandom } from "../../shared/clock";
 import { resetSettingsToDefaults, settings } from "./rules/records";
 import { setAudioContextFactory } from "./sounds";
@@ -22,6 +23,8 @@ vi.mock("./texts/catalogue", () => ({
 }));
 
 let audio: FakeAudio;
+/** The shake and the tip end in animation frames; the pop and the confetti by their timers. */
+let frames: FakeFrames;
 
 function byId(id: string): HTMLElement {
   const found = document.getElementById(id);
@@ -31,6 +34,7 @@ function byId(id: string): HTMLElement {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  frames = installFakeFrames();
   resetSettingsToDefaults();
   audio = createFakeAudio();
   setAudioContextFactory(audio.factory);
@@ -45,6 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopEffects();
+  frames.restore();
   vi.useRealTimers();
   setAudioContextFactory(null);
   resetSettingsToDefaults();
@@ -157,21 +162,21 @@ describe("shake", () => {
     shakeTypingArea();
     for (const read of reads) expect(read).not.toHaveBeenCalled();
     expect(area().classList.contains("shake")).toBe(true);
-    vi.advanceTimersByTime(249);
+    frames.step(249);
     expect(area().classList.contains("shake")).toBe(true);
-    vi.advanceTimersByTime(1);
+    frames.step(1);
     expect(area().className).toBe("typing-area");
   });
 
-  it("a second wrong key restarts the shake; the first key's timer still ends it", () => {
+  it("a second wrong key restarts the shake; the first key's removal still ends it", () => {
     shakeTypingArea();
     const first = area().className;
-    vi.advanceTimersByTime(100);
+    frames.step(100);
     shakeTypingArea();
     // a changed class set means a changed animation name, which restarts the CSS animation
     expect(area().className).not.toBe(first);
     expect(area().classList.contains("shake")).toBe(true);
-    vi.advanceTimersByTime(150);
+    frames.step(150);
     expect(area().className).toBe("typing-area");
     shakeTypingArea();
     expect(area().className).toBe(first);
@@ -332,10 +337,11 @@ describe("stopEffects", () => {
     createConfetti(byId("confettiContainer"));
     useRandomSequence([0, 0]);
     showExerciseTip();
-    expect(vi.getTimerCount()).toBe(3);
+    // The pop's, the confetti's and the tip's timers; the shake's removal waits for a frame.
+    expect([vi.getTimerCount(), frames.pending()]).toEqual([3, 1]);
 
     stopEffects();
-    expect(vi.getTimerCount()).toBe(0);
+    expect([vi.getTimerCount(), frames.pending()]).toEqual([0, 0]);
     expect(effectsState.pending.size).toBe(0);
     expect(byId("typingArea").classList.contains("shake")).toBe(false);
     expect(byId("comboDisplay").classList.contains("pop")).toBe(false);
@@ -345,7 +351,7 @@ describe("stopEffects", () => {
 
   it("forgets timers that already ran", () => {
     shakeTypingArea();
-    vi.advanceTimersByTime(250);
+    frames.step(250);
     expect(effectsState.pending.size).toBe(0);
   });
 });

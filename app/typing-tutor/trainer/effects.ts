@@ -12,8 +12,10 @@ import { L, t } from "./texts/catalogue";
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 export interface EffectsState {
-  /** Pending clean-ups (pop and shake removal, confetti clearing) by timer, with their work. */
+  /** Pending clean-ups (pop removal, tip removal, confetti clearing) by timer, with their work. */
   pending: Map<TimerHandle, () => void>;
+  /** The timer that takes the tip shown off its line; null when no tip is shown. */
+  tipTimer: TimerHandle | null;
   /** The combo level the badge and glow show, as last drawn; null when not known. */
   comboShown: ComboShown | null;
 }
@@ -30,7 +32,7 @@ export interface ComboShown {
   popping: boolean;
 }
 
-export const effectsState: EffectsState = { pending: new Map(), comboShown: null };
+export const effectsState: EffectsState = { pending: new Map(), tipTimer: null, comboShown: null };
 
 /** Element ids of the lesson screen and the result card that these effects act on. */
 export const EFFECT_IDS = {
@@ -83,16 +85,20 @@ export const TIP_MS = 2500;
 
 const SHAKE_CLASSES: readonly string[] = Object.freeze(["shake", "shake-alt"]);
 const TIP_CLASSES: readonly string[] = Object.freeze(["show", "show-alt"]);
-/** Who asked for the shake's and the tip's removals in the page's queue of timed removals. */
+/**
+ * Who asked for the shake's removals in the page's queue of timed removals, which animation frames
+ * serve. The tip's removal, 2.5 s away, has a timer of its own instead: waiting in the queue, it
+ * would keep the page asking for every frame in that time, typing or not.
+ */
 const SHAKES = {};
-const TIPS = {};
 
-function later(ms: number, work: () => void): void {
+function later(ms: number, work: () => void): TimerHandle {
   const handle = setTimeout(() => {
     effectsState.pending.delete(handle);
     work();
   }, ms);
   effectsState.pending.set(handle, work);
+  return handle;
 }
 
 /**
@@ -110,7 +116,8 @@ export function stopEffects(): void {
       // a clean-up of an element that is gone changes nothing
     }
   }
-  for (const removal of [...dropClassRemovals(SHAKES), ...dropClassRemovals(TIPS)]) {
+  effectsState.tipTimer = null;
+  for (const removal of dropClassRemovals(SHAKES)) {
     for (const el of removal.els) removeClassesIfOn(el, removal.classes);
   }
   const tip = byId(EFFECT_IDS.exerciseTip);
@@ -291,6 +298,14 @@ export function showExerciseTip(): void {
   line.textContent = tips[randomInt(tips.length)] ?? "";
   restartAnimation(line, "show", "show-alt");
   // A new tip gets its whole time: the last one's removal is dropped.
-  dropClassRemovals(TIPS);
-  removeClassesLater(TIPS, TIP_MS, [line], TIP_CLASSES);
+  const last = effectsState.tipTimer;
+  if (last !== null) {
+    clearTimeout(last);
+    effectsState.pending.delete(last);
+  }
+  const timer = later(TIP_MS, () => {
+    if (effectsState.tipTimer === timer) effectsState.tipTimer = null;
+    removeClassesIfOn(line, TIP_CLASSES);
+  });
+  effectsState.tipTimer = timer;
 }

@@ -381,6 +381,12 @@ export function ceStart(): void {
   theGame().start();
 }
 
+/** A new run for the child of the last one (whoever is active in the store now), no key of the last run left over. */
+export function ceRestart(): void {
+  _cePending.clear();
+  theGame().restart();
+}
+
 function ceBegin(run: number): void {
   ceMountScreen();
   const size = ceGridSize(ceState.level);
@@ -418,8 +424,7 @@ function ceShowRecap(result: KidsLevelResult<CeSlot>): void {
 export function ceNextLevel(): void {
   hideId(CE_IDS.recap);
   if (ceState.level < 14) ceState.level += 1;
-  _cePending.clear();
-  theGame().restart();
+  ceRestart();
 }
 
 export function ceExit(toHome?: unknown): void {

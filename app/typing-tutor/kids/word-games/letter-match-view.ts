@@ -87,9 +87,12 @@ export function lmCardMark(cls: string, on: boolean): void {
   byId("lmCard")?.classList.toggle(cls, on);
 }
 
-/** The card shakes once, in place of an entrance still running, so the entrance does not come back after it. */
+/**
+ * The card shakes once, in place of an entrance still running, so the entrance does not come back
+ * after it. The shake's mark outlasts its animation a little; the game's own timer takes it off.
+ */
 export function lmCardShake(): void {
-  replayAnimation(byId("lmCard"), LM_CARD_SHAKE, [LM_CARD_ENTER]);
+  replayAnimation(byId("lmCard"), LM_CARD_SHAKE, [LM_CARD_ENTER], { keep: true });
 }
 
 /** The rows of the layout the hint draws. */

@@ -201,7 +201,7 @@ describe("keys", () => {
     expect(document.querySelectorAll("#lmBursts .lm-burst")).toHaveLength(0);
   });
 
-  it("a wrong key keeps the letter, breaks the streak, leaves the cheer and does not hold input", () => {
+  it("a wrong key keeps the letter, breaks the streak, leaves the cheer and does not hold input", async () => {
     const animations = useFakeAnimations(["lm-enter", "lm-shake", "lm-out"]);
     onTestFinished(() => animations.restore());
     for (let i = 0; i < 6; i++) typeLetter();
@@ -217,7 +217,11 @@ describe("keys", () => {
     expect(audio.played()[0]).toMatchObject({ frequency: 220, duration: 0.14, volume: 0.05 });
     // The shake takes the place of the entrance still playing, which does not come back after it.
     expect(animations.running($("lmCard"))).toEqual(["lm-shake"]);
-    wait(300);
+    // The mark stays past the shake's end, until its own 300 ms are up.
+    await animations.finish("lm-shake");
+    wait(299);
+    expect($("lmCard").className).toBe("lm-card lm-shake");
+    wait(1);
     expect($("lmCard").className).toBe("lm-card");
     // The same letter still counts at once.
     press(letter);

@@ -14,6 +14,7 @@ import {
 import { resetSettingsToDefaults, settings } from "../rules/records";
 import { classRemovalState, pendingClassRemovals } from "../class-removals";
 import { setCurrentLang } from "../page-state";
+import { installFakeFrames, type FakeFrames } from "../../../../test-support/fake-frames";
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="typingHint"></div><div id="keyboard" class="keyboard"></div>';
@@ -145,64 +146,72 @@ describe("highlightKey", () => {
 });
 
 describe("flashKey", () => {
-  it("marks the key right or wrong for 200 ms", () => {
+  // Flashes end in animation frames: frames every step, on the clock the removals are due by.
+  let frames: FakeFrames;
+
+  beforeEach(() => {
     vi.useFakeTimers();
+    frames = installFakeFrames();
+  });
+
+  afterEach(() => {
+    frames.restore();
+  });
+
+  it("marks the key right or wrong for 200 ms", () => {
     buildKeyboard();
     flashKey("F", true);
     const [f] = keysOf("f");
     expect(f?.classList.contains("correct-press")).toBe(true);
-    vi.advanceTimersByTime(199);
+    frames.step(199);
     expect(f?.classList.contains("correct-press")).toBe(true);
-    vi.advanceTimersByTime(1);
+    frames.step(1);
     expect(f?.classList.contains("correct-press")).toBe(false);
 
     flashKey(" ", false);
     expect(keysOf(" ")[0]?.classList.contains("wrong-press")).toBe(true);
-    vi.advanceTimersByTime(200);
+    frames.step(200);
     expect(keysOf(" ")[0]?.classList.contains("wrong-press")).toBe(false);
-    expect([pendingClassRemovals(keyboardState), classRemovalState.timer]).toEqual([0, null]);
+    expect([pendingClassRemovals(keyboardState), classRemovalState.waiting, frames.pending()]).toEqual([0, false, 0]);
   });
 
   it("lets the first removal end a second flash of the same key early", () => {
-    vi.useFakeTimers();
     buildKeyboard();
     flashKey("j", true);
-    vi.advanceTimersByTime(100);
+    frames.step(100);
     flashKey("j", false);
-    vi.advanceTimersByTime(100);
+    frames.step(100);
     const [j] = keysOf("j");
     expect(j?.classList.contains("wrong-press")).toBe(false);
     expect(j?.classList.contains("correct-press")).toBe(false);
   });
 
   it("ends each of several overlapping flashes 200 ms after its own press", () => {
-    vi.useFakeTimers();
     buildKeyboard();
     const flashed = () =>
       ["a", "s", "d"].filter((k) => keysOf(k)[0]?.classList.contains(k === "s" ? "wrong-press" : "correct-press"));
     flashKey("a", true);
-    vi.advanceTimersByTime(50);
+    frames.step(50);
     flashKey("s", false);
-    vi.advanceTimersByTime(70);
+    frames.step(70);
     flashKey("d", true);
     expect(flashed()).toEqual(["a", "s", "d"]);
-    vi.advanceTimersByTime(80);
+    frames.step(80);
     expect(flashed()).toEqual(["s", "d"]);
-    vi.advanceTimersByTime(49);
+    frames.step(49);
     expect(flashed()).toEqual(["s", "d"]);
-    vi.advanceTimersByTime(1);
+    frames.step(1);
     expect(flashed()).toEqual(["d"]);
-    vi.advanceTimersByTime(70);
+    frames.step(70);
     expect(flashed()).toEqual([]);
-    expect([pendingClassRemovals(keyboardState), classRemovalState.timer]).toEqual([0, null]);
+    expect([pendingClassRemovals(keyboardState), classRemovalState.waiting, frames.pending()]).toEqual([0, false, 0]);
   });
 
   it("stops pending removals and clears the marks when stopped", () => {
-    vi.useFakeTimers();
     buildKeyboard();
     flashKey("k", true);
     stopKeyFlashes();
-    expect([pendingClassRemovals(keyboardState), classRemovalState.timer]).toEqual([0, null]);
+    expect([pendingClassRemovals(keyboardState), classRemovalState.waiting, frames.pending()]).toEqual([0, false, 0]);
     expect(keysOf("k")[0]?.classList.contains("correct-press")).toBe(false);
   });
 });

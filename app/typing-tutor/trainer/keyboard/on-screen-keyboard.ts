@@ -236,8 +236,8 @@ export function highlightKey(ch?: string | null): void {
 /**
  * Flashes the key of `ch` as a right or wrong press for 200 ms. Each flash ends 200 ms after its
  * own press, taking off both marks: an earlier flash of the same key that ends meanwhile ends a
- * later one with it. The removal waits in the page's one queue of timed removals, so a press
- * starts no timer of its own while earlier flashes are still shown.
+ * later one with it. The removal waits in the page's one queue of timed removals and is made in
+ * the first animation frame at or after its time, so a press starts no timer.
  */
 export function flashKey(ch: string, ok: boolean): void {
   const keys = keyboardState.keysByMatch.get(keyMatchValue(ch));

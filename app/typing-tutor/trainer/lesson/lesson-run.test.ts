@@ -47,7 +47,9 @@ afterEach(() => {
 
 describe("a lesson typed to the end", () => {
   it("waits on a wrong key, then finishes with speed, accuracy, stars and every record", async () => {
-    const p = await page();
+    const p = await trainerPage({ seed: 11, frames: true });
+    const frames = p.frames;
+    if (!frames) throw new Error("the page has no frames");
     p.home.selectMode("free");
     const s = p.s;
     expect(shown("gameArea")).toBe(true);
@@ -65,11 +67,13 @@ describe("a lesson typed to the end", () => {
     expect(text("accuracy")).toBe("0%");
     expect(s.timerInterval).not.toBeNull();
 
-    vi.advanceTimersByTime(100);
+    frames.step(100);
     press(s.exerciseText.charAt(0));
     expect(chars()[0]?.classList.contains("correct")).toBe(true);
     expect(chars()[1]?.classList.contains("current")).toBe(true);
-    vi.advanceTimersByTime(200);
+    frames.step(199);
+    expect(chars()[0]?.className).toBe("char correct wrong");
+    frames.step(1);
     // The wrong mark lasts 300 ms from the wrong key; the character is then only correct.
     expect(chars()[0]?.className).toBe("char correct");
 

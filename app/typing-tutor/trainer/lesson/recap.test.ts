@@ -6,11 +6,14 @@ import { LANG } from "../texts/catalogue";
 // document.
 const LAST_SESSION = new Date(2026, 2, 6, 18).toISOString();
 
-async function page(passed: Record<string, number> = { hr1: 2 }, options: { lastSession?: boolean } = {}) {
+async function page(
+  passed: Record<string, number> = { hr1: 2 },
+  options: { lastSession?: boolean; frames?: boolean } = {},
+) {
   const progress = Object.fromEntries(Object.entries(passed).map(([id, stars]) => [id, { stars, bestWpm: 20, lastAcc: 90 }]));
   const stored: Record<string, string> = { keyora_progress: JSON.stringify(progress) };
   if (options.lastSession !== false) stored.keyora_last_session = LAST_SESSION;
-  return trainerPage({ stored, seed: 5 });
+  return trainerPage({ stored, seed: 5, frames: options.frames });
 }
 
 type Page = TrainerPage;
@@ -113,7 +116,9 @@ describe("a recap exercise", () => {
 
 describe("typing a recap", () => {
   it("starts its clock at the first key that resolves to a character", async () => {
-    const p = await page();
+    const p = await page(undefined, { frames: true });
+    const frames = p.frames;
+    if (!frames) throw new Error("the page has no frames");
     p.home.selectMode("program");
     for (const key of ["Shift", "ArrowLeft", "Dead", "Tab"]) press(key, { code: key === "Dead" ? "Digit5" : "" });
     expect(p.r.recapStartTime).toBeNull();
@@ -132,7 +137,9 @@ describe("typing a recap", () => {
     expect(p.s.typingStarted).toBe(true);
     expect(text("recapAcc")).toBe("0%");
     expect(el("recapTypingText")?.children[0]?.classList.contains("wrong")).toBe(true);
-    vi.advanceTimersByTime(300);
+    frames.step(299);
+    expect(el("recapTypingText")?.children[0]?.classList.contains("wrong")).toBe(true);
+    frames.step(1);
     expect(el("recapTypingText")?.children[0]?.classList.contains("wrong")).toBe(false);
 
     // Five right keys in the twelve seconds from the first key: 1 word in 0.2 minutes.

@@ -30,6 +30,7 @@ function setUp(clockStartsOn: TypingRules["clockStartsOn"]) {
   document.body.replaceChildren(box);
   const text: TypingText = { exerciseText: "ab", charIndex: 0 };
   const session: TypingSession = newTypingSession();
+  started.push(session);
   const calls: string[] = [];
   const rules: TypingRules = {
     text,
@@ -47,13 +48,21 @@ function setUp(clockStartsOn: TypingRules["clockStartsOn"]) {
   return { session, rules, text, calls, classes };
 }
 
+// The wrong mark comes off in an animation frame, the live figures are written in one.
+let frames: FakeFrames;
+/** Sessions of the test, stopped after it so that none leaves work for the next test's frames. */
+const started: TypingSession[] = [];
+
 beforeEach(() => {
   vi.useFakeTimers();
+  frames = installFakeFrames();
   setClock({ now: () => Date.now() });
   setAudioContextFactory(() => null);
 });
 
 afterEach(() => {
+  for (const session of started.splice(0)) stopTyping(session);
+  frames.restore();
   vi.useRealTimers();
 });
 
@@ -75,7 +84,9 @@ describe("one typing session, two clock rules", () => {
     expect(session.timerInterval).not.toBeNull();
     expect(text.charIndex).toBe(0);
     expect(classes()).toEqual(["char current wrong", "char"]);
-    vi.advanceTimersByTime(300);
+    frames.step(299);
+    expect(classes()).toEqual(["char current wrong", "char"]);
+    frames.step(1);
     expect(classes()).toEqual(["char current", "char"]);
 
     typeKey(session, rules, key("a"));
@@ -109,16 +120,6 @@ describe("one typing session, two clock rules", () => {
 });
 
 describe("the live figures of a key", () => {
-  let frames: FakeFrames;
-
-  beforeEach(() => {
-    frames = installFakeFrames();
-  });
-
-  afterEach(() => {
-    frames.restore();
-  });
-
   const refreshes = (calls: string[]) => calls.filter((c) => c.startsWith("refresh"));
 
   it("are written in the next frame, once for a burst of keys, for the moment of the last key", () => {

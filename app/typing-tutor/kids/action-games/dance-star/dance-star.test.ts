@@ -1,6 +1,7 @@
 // A song of Dance Star played through the page's key listener with time moving in frames.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { startDanceDriver, type DanceDriver } from "../../../../../test-support/dance-star-driver";
+import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { initKids } from "../../index";
 import { kidsLaunchRow } from "../../launch-table";
 import { kidsCreateProfile } from "../../profiles";
@@ -201,12 +202,20 @@ describe("typing a word", () => {
     launch();
   });
 
-  it("a wrong first key shakes the word and waits; the next right key starts the music as beat 1", () => {
+  it("a wrong first key shakes the word once and waits; the next right key starts the music as beat 1", async () => {
+    const animations = useFakeAnimations(["dz-shake"]);
+    onTestFinished(() => animations.restore());
     d.press("x");
     expect(dzState).toMatchObject({ wrong: 1, beatOn: false, beat: 0 });
-    expect(el("dzWord").classList.contains("dz-shake-a")).toBe(true);
+    const first = el("dzWord").getAnimations()[0];
+    expect(animations.running(el("dzWord"))).toEqual(["dz-shake"]);
+    // A second wrong key restarts the shake; the first one's end leaves the new one on.
     d.press("x");
-    expect(el("dzWord").classList.contains("dz-shake-b")).toBe(true);
+    expect(el("dzWord").getAnimations()[0]).not.toBe(first);
+    await animations.settle();
+    expect(animations.running(el("dzWord"))).toEqual(["dz-shake"]);
+    await animations.finish();
+    expect(el("dzWord").className).not.toMatch(/shake/);
     d.press(" ");
     expect(dzState.wrong).toBe(2);
     d.press(dzState.cur!.text[0]!);
@@ -396,6 +405,27 @@ describe("keys typed during a card swap", () => {
     kidsCreateProfile("Ana", 10, "tweens");
     setSlot({});
     launch();
+  });
+
+  it("the card's exit stays on until the swap; then its entry plays once and leaves", async () => {
+    const animations = useFakeAnimations(["dz-in", "dz-pop", "dz-away", "dz-shake"]);
+    onTestFinished(() => animations.restore());
+    const card = el("dzCard");
+    d.type(rest());
+    expect(animations.running(card)).toEqual(["dz-pop"]);
+    // The faded card keeps its exit past the animation's end, until the new word is in.
+    await animations.finish();
+    d.play(200);
+    expect(card.classList.contains("dz-pop")).toBe(true);
+    d.play(100);
+    expect(dzState.swapping).toBe(false);
+    expect(animations.running(card)).toEqual(["dz-in"]);
+    await animations.finish();
+    expect(card.className).not.toMatch(/dz-in|dz-pop/);
+    // A wrong key on the new word shakes the word only; the entry does not come back.
+    d.press(rest()[0] === "x" ? "z" : "x");
+    expect(animations.running(el("dzWord"))).toEqual(["dz-shake"]);
+    expect(animations.running(card)).toEqual([]);
   });
 
   it("after a finished word: replayed into the next words, at most 12 of them", () => {

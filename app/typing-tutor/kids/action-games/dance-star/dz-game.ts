@@ -454,7 +454,7 @@ export function dzFinishSong(): void {
     perfect: s.perfect,
   });
   dzRenderCostumes(result ? result.unlocked : -1);
-  ngRenderFamily("dzFamily", DZ_GAME_ID);
+  ngRenderFamily("dzFamily", DZ_GAME_ID, s.profileId);
   dzShowRecap();
   ngConfetti("dzStage");
 }

@@ -1,15 +1,25 @@
 // What the dance screen shows: the static labels, the word card and the next-up chips, the hint,
 // the head bar, the cheer line, floating tags, the beat dot and ring, the how-to overlay and the
-// recap with its costume chooser. Everything goes in as text; animations restart by swapping
-// between two equal classes, so no layout is read to restart one.
+// recap with its costume chooser. Everything goes in as text. The card's entry and the word's shake
+// play through `replayAnimation`, which takes their class off when they end; the beat ring, which
+// the frame loop restarts on every beat, swaps between two equal classes so that no frame reads
+// the page's style.
 import { KIDS_FIRE } from "../../protocol";
 import { kidsFill } from "../../kids-fill";
 import { kidsSlotSave, type GameSlotAccess } from "../../protocol/slot";
 import { byId, setTextId, t } from "../../trainer-services";
+import { replayAnimation } from "../../replay-animation";
 import { DZ_COSTUMES, DZ_COSTUME_STARS, DZ_WORDS } from "./dz-data";
 import { dzApplyCostume, dzPoseIconNode } from "./dz-figure";
 import { dzLater, dzMoveLabel, dzReduced, dzState, dzText, type DzCurrent } from "./dz-state";
 import type { DzSlot } from "./dz-slot";
+
+/** The card's entry, its exits for a swap (kept on until the swap's timer), the word's shake, the beat ring. */
+const DZ_CARD_IN = "dz-in";
+const DZ_CARD_EXITS = ["dz-pop", "dz-away"] as const;
+const DZ_SHAKE = "dz-shake";
+const DZ_RING_A = "dz-ring-a";
+const DZ_RING_B = "dz-ring-b";
 
 /** The separator of the chorus title line. */
 export const DZ_TITLE_SEP = " · ";
@@ -44,43 +54,33 @@ export function dzApplyStatic(): void {
   }
 }
 
-/** Restarts a class animation by moving between two equal classes (`<name>-a`, `<name>-b`). */
-function replay(el: Element | null, name: string): void {
+/** Restarts the beat ring by moving between two equal classes (`-a`, `-b`): no style is read in a frame. */
+function replayRing(el: Element | null): void {
   if (!el) return;
-  const a = `${name}-a`;
-  const b = `${name}-b`;
-  if (el.classList.contains(a)) {
-    el.classList.remove(a);
-    el.classList.add(b);
-  } else {
-    el.classList.remove(b);
-    el.classList.add(a);
-  }
-}
-
-function stopAnimation(el: Element | null, name: string): void {
-  el?.classList.remove(`${name}-a`, `${name}-b`);
+  const next = el.classList.contains(DZ_RING_A) ? DZ_RING_B : DZ_RING_A;
+  el.classList.remove(DZ_RING_A, DZ_RING_B);
+  el.classList.add(next);
 }
 
 /** The card in its plain state, sliding in from the right unless motion is reduced. */
 export function dzCardEnter(): void {
   const card = byId("dzCard");
   if (!card) return;
-  card.classList.remove("dz-pop", "dz-away", "dz-hidden");
-  if (dzReduced()) stopAnimation(card, "dz-in");
-  else replay(card, "dz-in");
+  card.classList.remove("dz-hidden");
+  if (dzReduced()) card.classList.remove(DZ_CARD_IN, ...DZ_CARD_EXITS);
+  else replayAnimation(card, DZ_CARD_IN, DZ_CARD_EXITS);
 }
 
 /** The card's exit for a swap: a pop after a finished word, a slide away after a lost one. */
 export function dzCardExit(kind: "pop" | "away"): void {
   const card = byId("dzCard");
   if (!card) return;
-  stopAnimation(card, "dz-in");
+  card.classList.remove(DZ_CARD_IN);
   card.classList.add(kind === "pop" ? "dz-pop" : "dz-away");
 }
 
 export function dzCardExitDone(): void {
-  byId("dzCard")?.classList.remove("dz-pop", "dz-away");
+  byId("dzCard")?.classList.remove(...DZ_CARD_EXITS);
 }
 
 export function dzHideCard(): void {
@@ -89,7 +89,7 @@ export function dzHideCard(): void {
 }
 
 export function dzShake(): void {
-  replay(byId("dzWord"), "dz-shake");
+  replayAnimation(byId("dzWord"), DZ_SHAKE);
 }
 
 /** The letters of a word: typed ones marked, the next one highlighted. Rebuilt only for a new word. */
@@ -294,7 +294,7 @@ export function dzBeatMarks(): void {
     dot.classList.add("on");
     dzLater(() => dot.classList.remove("on"), 120);
   }
-  if (!dzReduced()) replay(byId("dzCard"), "dz-ring");
+  if (!dzReduced()) replayRing(byId("dzCard"));
 }
 
 // ---- How-to overlay ---------------------------------------------------------------------------

@@ -164,7 +164,7 @@ describe("leaving and starting again", () => {
       expect(fwState).toMatchObject({ done: 0, score: 0, finale: false, active: true });
       expect(shown("fwRecap")).toBe(false);
       expect(stage.store.data.get("keyora_kids_profiles")).toBe(saved);
-      for (const rocket of fwState.rockets) if (rocket.el) expect(rocket.el.className).not.toMatch(/fw-shake/);
+      for (const rocket of fwState.rockets) if (rocket.el) expect(rocket.el.querySelector(".fw-shake")).toBeNull();
       // A rare species caught before leaving stays caught.
       if (caught.length > 0) expect(stage.slot("butterflies")?.collection).toEqual(caught);
     });

@@ -1,10 +1,11 @@
 // The fireworks mode played through the page's key listener on a driven clock: a whole show to its
 // recap and records, the wrong keys, the spawning rules, the records of later shows.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { setUpFireworksStage, SKY, type FireworksStage } from "../../../../../test-support/fireworks-stage";
+import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { fwLaunchY, fwState, fwStart, fwWaitY } from "./fireworks";
 import type { FwRocket } from "./fw-state";
-import { kidsProfilesLoad } from "../../kids-store";
+import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
 import { kidsLaunchRow } from "../../launch-table";
 import { games } from "../../../trainer/registry";
 
@@ -29,6 +30,19 @@ afterEach(() => {
 });
 
 describe("a whole show", () => {
+  it("writes the name of the child the show is for, though another tab made another child active", () => {
+    fwStart("fireworks");
+    const store = kidsProfilesLoad();
+    store.profiles.bo = { ...store.profiles[store.active ?? ""], name: "Bo" };
+    store.active = "bo";
+    kidsProfilesSave(store);
+    stage.frames.play(400);
+    stage.awaitTarget();
+    burst(20);
+    stage.frames.play(500);
+    expect(Array.from(byId("fwFinaleName")?.children ?? []).map((l) => l.textContent).join("")).toBe("Ana");
+  });
+
   it("runs from the first rocket to the recap and saves the show in the fireworks record", () => {
     fwStart("fireworks");
     expect(shown("fwArea")).toBe(true);
@@ -143,24 +157,30 @@ describe("wrong keys", () => {
     fwStart("fireworks");
   });
 
-  it("a key that matches no target breaks the streak, shakes the oldest rocket and sounds low", () => {
+  it("a key that matches no target breaks the streak, shakes the oldest rocket once and sounds low", async () => {
+    const animations = useFakeAnimations(["fw-shake"]);
+    onTestFinished(() => animations.restore());
     burst(3);
     const rocket = stage.awaitTarget() as FwRocket;
+    const body = rocket.el.querySelector(".fw-rocket-body") as HTMLElement;
     const other = rocket.ch === "f" ? "j" : "f";
     stage.audio.clear();
     expect(stage.press(other).defaultPrevented).toBe(true);
     expect(fwState.streak).toBe(0);
     expect(fwState.score).toBe(30);
     expect(stage.audio.played().map((t) => [t.frequency, t.volume])).toEqual([[220, 0.04]]);
-    expect(rocket.el.classList.contains("fw-shake-a")).toBe(true);
-    // A second wrong key restarts the shake; the first shake's end does not cut it short.
+    expect(animations.running(body)).toEqual(["fw-shake"]);
+    // A second wrong key restarts the shake: the first one's end does not cut the second short.
+    const first = body.getAnimations()[0];
     stage.frames.play(200);
     stage.press("k");
-    expect(rocket.el.classList.contains("fw-shake-b")).toBe(true);
-    stage.frames.play(150);
-    expect(rocket.el.classList.contains("fw-shake-b")).toBe(true);
-    stage.frames.play(200);
-    expect(rocket.el.className).not.toMatch(/fw-shake/);
+    expect(body.getAnimations()[0]).not.toBe(first);
+    await animations.settle();
+    stage.frames.play(400);
+    expect(body.classList.contains("fw-shake")).toBe(true);
+    // Its end takes the class off: the body looks as before the keys.
+    await animations.finish();
+    expect(body.className).toBe("fw-rocket-body");
   });
 
   it("moves the bonuses: after a miss at the 4th burst they fall on the 5th and 10th burst after it", () => {

@@ -15,7 +15,7 @@ import {
   type KidsStartContext,
 } from "../../protocol";
 import { kidsLevelName, kidsPool } from "../../curriculum";
-import { kidsActiveProfile, kidsProfilesSave, wholeOr } from "../../kids-store";
+import { kidsProfilesLoad, kidsProfilesSave, ownEntry, wholeOr } from "../../kids-store";
 import { kidsFill } from "../../kids-fill";
 import { ngConfetti, ngSoundOk, ngSparks } from "../../helpers";
 import { ngApplyStatic } from "../../menu-strings";
@@ -62,7 +62,6 @@ import {
   FW_RECORD_EMOJI,
   FW_ICON,
   FW_ROCKET_GAP,
-  FW_SHAKE_MS,
   FW_SIDE_MARGIN,
   FW_SPAWN_AFTER_BURST_S,
   FW_SPAWN_EVERY_S,
@@ -80,7 +79,6 @@ import {
   fwApplyLooks,
   fwClearConfetti,
   fwClearSparks,
-  fwEndShake,
   fwEnsureScreen,
   fwFillRecap,
   fwFocus,
@@ -405,11 +403,7 @@ export function fwMiss(): void {
   for (const r of s.rockets) if (oldest === null || r.seq < oldest.seq) oldest = r;
   if (oldest) {
     if (isCocoon(oldest)) BF.wiggle(oldest);
-    else {
-      const el = oldest.el;
-      const mark = fwShake(el);
-      later(s, s.runId, FW_SHAKE_MS, () => fwEndShake(el, mark));
-    }
+    else fwShake(oldest.el);
   }
   if (ngSoundOk("soundWrong")) playTone(FW_MISS_TONE.hz, FW_MISS_TONE.s, FW_MISS_TONE.vol);
   fwUpdateHud();
@@ -420,7 +414,8 @@ export function fwFinale(): void {
   const s = fwState;
   if (!s.active) return;
   const run = s.runId;
-  const name = kidsActiveProfile()?.name;
+  // The name of the child this show is for, whoever another tab made active since.
+  const name = ownEntry(kidsProfilesLoad().profiles, s.profileId)?.name;
   const letters = typeof name === "string" ? Array.from(name).slice(0, FW_NAME_MAX) : [];
   if (letters.length > 0) fwShowFinaleName(letters);
   if (fwIsBf()) BF.finale(letters.join(""));

@@ -74,9 +74,6 @@ export const FW_BODY_CENTER = 38;
 /** The skyline's base line lies this far above the sky's bottom; new rockets start 100 px above it. */
 export const FW_SKYLINE_BASE = 84;
 export const FW_LAUNCH_ABOVE_BASE = 100;
-/** A rocket's shake after a wrong key. */
-export const FW_SHAKE_MS = 300;
-
 /** Points per burst and the bonuses of the fifth and tenth burst in a row. */
 export const FW_POINTS = 10;
 export const FW_BONUS_FIVE = 20;

@@ -7,6 +7,7 @@ import { kidsLevelName, kidsPool } from "../../curriculum";
 import { ngT } from "../../texts/kids-texts";
 import { CONFETTI_LAYER_CLASS } from "../../helpers";
 import { applyDataI18n, byId, setTextId, t } from "../../trainer-services";
+import { replayAnimation } from "../../replay-animation";
 import { fwState, fwIsBf, type FwRocket } from "./fw-state";
 import { fwColor, fwFingerColorAt, fwLabelOn, fwLook } from "./fw-look";
 import { BF_MINI_H, BF_MINI_W } from "./bf-data";
@@ -254,18 +255,12 @@ export function fwAddRocket(el: HTMLElement): void {
   (byId(FW_IDS.rocketLayer) ?? byId(FW_IDS.sky))?.append(el);
 }
 
-/** Shakes a rocket once; a new shake restarts a running one (two alternating names restart the animation). */
-export function fwShake(el: HTMLElement): number {
-  const turn = el.classList.contains("fw-shake-a") ? "fw-shake-b" : "fw-shake-a";
-  el.classList.remove("fw-shake-a", "fw-shake-b");
-  el.classList.add(turn);
-  const mark = Number(el.dataset.shake ?? "0") + 1;
-  el.dataset.shake = String(mark);
-  return mark;
-}
+/** The class of a rocket body's shake after a wrong key; it lasts as long as its animation. */
+export const FW_SHAKE = "fw-shake";
 
-export function fwEndShake(el: HTMLElement, mark: number): void {
-  if (el.dataset.shake === String(mark)) el.classList.remove("fw-shake-a", "fw-shake-b");
+/** Shakes a rocket's body once; a new shake restarts a running one. */
+export function fwShake(el: HTMLElement): void {
+  replayAnimation(el.querySelector(".fw-rocket-body"), FW_SHAKE);
 }
 
 /** The finale's row of name letters; in the butterfly mode it stays invisible (the garden writes the name). */

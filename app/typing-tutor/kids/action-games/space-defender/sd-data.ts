@@ -27,7 +27,6 @@ export const SD_TIMING = Object.freeze({
   finishMs: 1100,
   bossBurstsMs: [0, 160, 320] as readonly number[],
   laserMs: 230,
-  wobbleMs: 300,
   bannerMs: 2000,
   waveToneGapMs: 140,
   bombToneGapMs: 110,

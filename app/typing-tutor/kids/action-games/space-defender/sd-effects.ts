@@ -1,9 +1,11 @@
 // The short effects of Space Defender: tones, sparks, laser beams, the wobble of a missed word,
 // the shake of the ship and the banner. Each clean-up runs on the run's clock, so nothing of a
-// run that ended touches the screen of the next one.
+// run that ended touches the screen of the next one; the wobble and the shake end with their
+// animations.
 import { later } from "../../protocol";
 import { ngSoundOk, ngSparks, type SoundSwitch } from "../../helpers";
 import { byId, playTone } from "../../trainer-services";
+import { replayAnimation } from "../../replay-animation";
 import { SD_FINGER_FALLBACK, SD_FINGERS, SD_SHIP, SD_TIMING, type SdSparkBurst, type SdTone } from "./sd-data";
 import { SD_CLASSES, SD_IDS, sdCenterOf } from "./sd-screen";
 import { sdState, type SdTarget } from "./sd-state";
@@ -65,35 +67,14 @@ export function sdLaser(target: SdTarget, mult: 1 | 2 | 3): void {
   });
 }
 
-const shakeStamps = new WeakMap<Element, number>();
-let shakeCount = 0;
-
-/**
- * Plays a short class animation on an element for `ms`. Two classes take turns so that a repeat
- * restarts the animation without reading layout; only the latest call takes the class off.
- */
-function pulse(el: Element | null, base: string, ms: number): void {
-  if (!el) return;
-  const a = `${base}-a`;
-  const b = `${base}-b`;
-  const next = el.classList.contains(a) ? b : a;
-  el.classList.remove(a, b);
-  el.classList.add(next);
-  const stamp = ++shakeCount;
-  shakeStamps.set(el, stamp);
-  later(sdState, sdState.runId, ms, () => {
-    if (shakeStamps.get(el) === stamp) el.classList.remove(a, b);
-  });
-}
-
-/** The missed word wobbles for 300 ms. */
+/** The missed word's pill wobbles once (300 ms, the length of its animation). */
 export function sdWobble(target: SdTarget): void {
-  pulse(target.el, SD_CLASSES.wobble, SD_TIMING.wobbleMs);
+  replayAnimation(target.el.querySelector(`.${SD_CLASSES.pill}`), SD_CLASSES.wobble);
 }
 
-/** The ship shakes. */
+/** The ship shakes once. */
 export function sdShakeShip(): void {
-  pulse(byId(SD_IDS.ship), SD_CLASSES.shake, SD_TIMING.wobbleMs);
+  replayAnimation(byId(SD_IDS.ship), SD_CLASSES.shake);
 }
 
 /** Shows the title (and the subtitle) over the play area in place of any banner, for 2 s. */

@@ -475,7 +475,7 @@ export function sdFinishRun(): void {
   setTextId(SD_IDS.recapScore, String(s.score));
   setTextId(SD_IDS.recapWpm, String(sdWpm()));
   setTextId(SD_IDS.recapCombo, String(s.bestCombo));
-  ngRenderFamily(SD_IDS.family, SD_GAME_ID);
+  ngRenderFamily(SD_IDS.family, SD_GAME_ID, s.profileId);
   showId(SD_IDS.recap);
   // The recap's buttons take the keyboard from here: Enter or Space plays on.
   byId(SD_IDS.keepBtn)?.focus();

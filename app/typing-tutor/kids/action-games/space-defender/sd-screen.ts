@@ -50,7 +50,7 @@ export const SD_CLASSES = Object.freeze({
   beam: "sd-beam",
   pip: "sd-pip",
   lit: "lit",
-  /** Class animations played by two alternating classes, `-a` and `-b`. */
+  /** One-off animations: a missed word's pill wobbles, the ship shakes. */
   wobble: "sd-wobble",
   shake: "sd-shake",
 });
@@ -354,7 +354,7 @@ export function sdUpdateHud(): void {
 
 /** Removes every enemy, banner, beam and spark from the screen and stills the ship (the records are the caller's). */
 export function sdClearScreen(): void {
-  byId(SD_IDS.ship)?.classList.remove(`${SD_CLASSES.shake}-a`, `${SD_CLASSES.shake}-b`);
+  byId(SD_IDS.ship)?.classList.remove(SD_CLASSES.shake);
   byId(SD_IDS.enemies)?.replaceChildren();
   byId(SD_IDS.beams)?.replaceChildren();
   byId(SD_IDS.sparks)?.replaceChildren();

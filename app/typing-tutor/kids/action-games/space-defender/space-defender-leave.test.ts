@@ -1,7 +1,8 @@
 // Leaving Space Defender and starting it again at any moment, the frame rate, and the frame
 // step's hands off layout.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { sdPage, SD_SIZE, type SdPage } from "../../../../../test-support/space-defender-kit";
+import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { sdState, sdShieldY } from "./sd-state";
 import { sdBeginWave } from "./sd-play";
 import { sdShakeShip } from "./sd-effects";
@@ -156,7 +157,9 @@ const WAYS: Array<[string, () => void]> = [
 
 describe("leaving in the middle of each delayed step", () => {
   describe.each(WAYS)("by %s", (_way, leaveAndStart) => {
-    it.each(DELAYED)("$name: the old step never acts on the new run", ({ arrange, due }) => {
+    it.each(DELAYED)("$name: the old step never acts on the new run", async ({ arrange, due }) => {
+      const animations = useFakeAnimations(["sd-wobble", "sd-shake"]);
+      onTestFinished(() => animations.restore());
       newPage();
       arrange();
       const oldRun = sdState.runId;
@@ -165,17 +168,17 @@ describe("leaving in the middle of each delayed step", () => {
       page.audio.clear();
       expect(sdState.runId).not.toBe(oldRun);
       expect(page.el("sdShip")?.className).toBe("sd-ship");
-      // A new run's own shake, to show that the old run's clean-up leaves it alone.
+      // A new run's own shake, to show that the old run's clean-up (a shake cut short by the
+      // leaving) leaves it alone.
       sdShakeShip();
       const ship = page.el("sdShip")!;
-      const shakeClass = ship.className;
       // Past the old step's moment, still inside the new run's opening banner (1.4 s); the new
-      // shake lasts its own 300 ms whatever the old run had pending.
+      // shake lasts as long as its own animation whatever the old run had pending.
       const elapsed = due + 20;
-      for (let t = 10; t <= elapsed; t += 10) {
-        page.frames.step(10);
-        if (t < 300) expect(ship.className).toBe(shakeClass);
-      }
+      for (let t = 10; t <= elapsed; t += 10) page.frames.step(10);
+      await animations.settle();
+      expect(animations.running(ship)).toEqual(["sd-shake"]);
+      await animations.finish();
       expect(sdState).toMatchObject({ active: true, wave: 1, score: 0, words: 0, shield: 3, bossDone: false });
       expect(sdState.finishedRun).not.toBe(sdState.runId);
       expect(page.shown("sdRecap")).toBe(false);
@@ -184,7 +187,7 @@ describe("leaving in the middle of each delayed step", () => {
       expect(sparks()).toBe(0);
       expect(beams()).toBe(0);
       expect(banners()).toEqual(["Wave 1"]);
-      if (elapsed > 300) expect(ship.className).toBe("sd-ship");
+      expect(ship.className).toBe("sd-ship");
       expect(page.frames.pending()).toBe(1);
       // The new run plays on normally.
       page.passHold();

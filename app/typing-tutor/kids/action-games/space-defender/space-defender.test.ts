@@ -1,7 +1,8 @@
 // Space Defender played through the trainer's key listener on a driven frame clock: waves,
 // lock-on, lasers, the smart bomb, the shield, the boss and the recap with its records.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { sdPage, SD_SIZE, type SdPage } from "../../../../../test-support/space-defender-kit";
+import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { sdState, sdMaxOnScreen, sdMult, sdShieldY, sdSpawnGap } from "./sd-state";
 import { sdBeginWave, sdRelease } from "./sd-play";
 import { sdStart } from "./space-defender";
@@ -130,7 +131,9 @@ describe("a wave", () => {
     expect(beams()).toBe(0);
   });
 
-  it("a key locks on to the lowest word it starts; on equal heights the earlier; a wrong key keeps the lock", () => {
+  it("a key locks on to the lowest word it starts; on equal heights the earlier; a wrong key keeps the lock and wobbles its pill once", async () => {
+    const animations = useFakeAnimations(["sd-wobble", "sd-shake"]);
+    onTestFinished(() => animations.restore());
     page = sdPage({ content: { shortWords: ["sun", "sky", "sea"], sentences: [] } });
     page.launch();
     page.nextEnemy();
@@ -153,11 +156,18 @@ describe("a wave", () => {
 
     page.press("q");
     expect(sdState.locked).toBe(first);
-    expect(first.el.className).toMatch(/sd-wobble-/);
+    const pill = first.el.querySelector(".sd-pill") as HTMLElement;
+    expect(animations.running(pill)).toEqual(["sd-wobble"]);
+    expect(animations.running(second.el.querySelector(".sd-pill") as HTMLElement)).toEqual([]);
     expect(sdState.combo).toBe(0);
+    await animations.finish();
+    expect(pill.className).toBe("sd-pill");
+    expect(first.el.classList.contains("locked")).toBe(true);
   });
 
-  it("a key that starts no word breaks the combo and shakes the ship, but costs no shield and no points", () => {
+  it("a key that starts no word breaks the combo and shakes the ship once, but costs no shield and no points", async () => {
+    const animations = useFakeAnimations(["sd-wobble", "sd-shake"]);
+    onTestFinished(() => animations.restore());
     page = sdPage();
     page.launch();
     const enemy = page.nextEnemy();
@@ -166,11 +176,12 @@ describe("a wave", () => {
     page.audio.clear();
     page.press("z");
     expect(sdState).toMatchObject({ combo: 0, shield: 3, score: 30 });
-    expect(page.el("sdShip")?.className).toMatch(/sd-shake-/);
+    const ship = page.el("sdShip") as HTMLElement;
+    expect(animations.running(ship)).toEqual(["sd-shake"]);
     expect(text("sdCheer")).toBe("Type a word to lock on");
     expect(page.audio.frequencies()).toEqual([220]);
-    page.frames.step(310);
-    expect(page.el("sdShip")?.className).toBe("sd-ship");
+    await animations.finish();
+    expect(ship.className).toBe("sd-ship");
   });
 
   it("the fifth letter in a row fires two beams, the tenth three; a five-letter word at combo 10 or more scores 150", () => {
