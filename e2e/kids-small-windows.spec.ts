@@ -345,14 +345,26 @@ const DANCE_WINDOWS = [
   { group: "teens", lang: "de" },
   { group: "tweens", lang: "ro" },
   { group: "teens", lang: "ro" },
+  // Every draw of the page pinned at 0.64 takes the tenth of the fifteen sentences: the longest
+  // German and the longest Romanian chorus line (well over 60 characters), sung by teens whole.
+  { group: "teens", lang: "de", pin: 0.64 },
+  { group: "teens", lang: "ro", pin: 0.64 },
 ] as const;
 
-for (const { group, lang } of DANCE_WINDOWS) {
-  test(`Dance Star's first song for ${group} in ${lang} at 760x560: every word and the chorus leave the dancer's face clear of the hint`, async ({
+const LONG_CHORUS = 60;
+
+for (const entry of DANCE_WINDOWS) {
+  const { group, lang } = entry;
+  const pin = "pin" in entry ? entry.pin : null;
+  test(`Dance Star's first song for ${group} in ${lang}${pin === null ? "" : " (its longest chorus line)"} at 760x560: every word and the chorus leave the dancer's face clear of the hint`, async ({
     page,
   }) => {
     const c = CASES.find((entry) => entry.game === "dance-star");
     if (!c) throw new Error("no dance case");
+    if (pin !== null)
+      await page.addInitScript((value) => {
+        Math.random = () => value;
+      }, pin);
     await startGame(page, { width: 760, height: 560 }, { ...c, group }, lang);
     await expect(page.locator("html")).toHaveAttribute("lang", lang);
     // Once the music runs the dancer bobs, jumps and swings its arms (further in a combo) into
@@ -367,6 +379,7 @@ for (const { group, lang } of DANCE_WINDOWS) {
     const inSong = inChorus(page);
     await dance(page, async () => (await looked(), inSong()));
     await expect(page.locator("#dzHint")).toBeVisible();
+    if (pin !== null) expect(((await page.locator("#dzWord").textContent()) ?? "").length).toBeGreaterThan(LONG_CHORUS);
     const finale = inFinale(page);
     const chorusWords = await dance(page, async () => (await finale()) || (await looked(), false));
     expect(chorusWords).toBeGreaterThanOrEqual(4);
