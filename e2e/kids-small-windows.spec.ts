@@ -294,8 +294,8 @@ async function hiddenSights(page: Page, sights: readonly Sight[]): Promise<strin
   }, sights);
 }
 
-/** The child's menu in a window of the size, the game's card picked, its screen shown. */
-async function startGame(page: Page, size: Size, c: Case): Promise<void> {
+/** The child's menu in a window of the size and the interface language, the game's card picked, its screen shown. */
+async function startGame(page: Page, size: Size, c: Case, lang = "en"): Promise<void> {
   await page.setViewportSize(size);
   await seedChild(page, {
     id: "kid",
@@ -304,7 +304,7 @@ async function startGame(page: Page, size: Size, c: Case): Promise<void> {
     age: c.group === "teens" ? 14 : c.group === "tweens" ? 10 : 6,
     byGame: c.byGame,
   });
-  await page.goto("/?lang=en");
+  await page.goto(`/?lang=${lang}`);
   await openKidsMenu(page, "kid");
   await holdClock(page);
   await gameCard(page, c.game).click();
@@ -336,13 +336,37 @@ for (const size of SIZES) {
   }
 }
 
-for (const group of ["tweens", "teens"] as const) {
-  test(`Dance Star's first song for ${group} at 760x560: every word and the chorus leave the dancer's face clear of the hint`, async ({
+// German and Romanian hints and next-up lines are longer than the English ones: where they wrap,
+// the word panel grows, and the dancer must still fit below it.
+const DANCE_WINDOWS = [
+  { group: "tweens", lang: "en" },
+  { group: "teens", lang: "en" },
+  { group: "tweens", lang: "de" },
+  { group: "teens", lang: "de" },
+  { group: "tweens", lang: "ro" },
+  { group: "teens", lang: "ro" },
+  // Every draw of the page pinned at 0.64 takes the tenth of the fifteen sentences: the longest
+  // German and the longest Romanian chorus line (well over 60 characters), sung by teens whole.
+  { group: "teens", lang: "de", pin: 0.64 },
+  { group: "teens", lang: "ro", pin: 0.64 },
+] as const;
+
+const LONG_CHORUS = 60;
+
+for (const entry of DANCE_WINDOWS) {
+  const { group, lang } = entry;
+  const pin = "pin" in entry ? entry.pin : null;
+  test(`Dance Star's first song for ${group} in ${lang}${pin === null ? "" : " (its longest chorus line)"} at 760x560: every word and the chorus leave the dancer's face clear of the hint`, async ({
     page,
   }) => {
     const c = CASES.find((entry) => entry.game === "dance-star");
     if (!c) throw new Error("no dance case");
-    await startGame(page, { width: 760, height: 560 }, { ...c, group });
+    if (pin !== null)
+      await page.addInitScript((value) => {
+        Math.random = () => value;
+      }, pin);
+    await startGame(page, { width: 760, height: 560 }, { ...c, group }, lang);
+    await expect(page.locator("html")).toHaveAttribute("lang", lang);
     // Once the music runs the dancer bobs, jumps and swings its arms (further in a combo) into
     // the room above its head: the face is what must stay clear of the hint line then.
     const sights = c.sights.filter((sight) => sight.name !== "dancer");
@@ -355,6 +379,7 @@ for (const group of ["tweens", "teens"] as const) {
     const inSong = inChorus(page);
     await dance(page, async () => (await looked(), inSong()));
     await expect(page.locator("#dzHint")).toBeVisible();
+    if (pin !== null) expect(((await page.locator("#dzWord").textContent()) ?? "").length).toBeGreaterThan(LONG_CHORUS);
     const finale = inFinale(page);
     const chorusWords = await dance(page, async () => (await finale()) || (await looked(), false));
     expect(chorusWords).toBeGreaterThanOrEqual(4);

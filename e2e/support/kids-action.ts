@@ -3,6 +3,7 @@
 // play moves only when a test lets it, a count of the animation-frame callbacks that run, the
 // letters the butterfly garden paints on its canvas, and Dance Star's words typed as they come.
 import { expect, type Page } from "@playwright/test";
+import { DZ_BASE } from "../../app/typing-tutor/kids/action-games/dz-key-ok";
 
 export const KIDS_STORE_KEY = "keyora_kids_profiles";
 
@@ -190,6 +191,11 @@ export function wordToType(page: Page): Promise<string> {
   });
 }
 
+/** The key a child on a US keyboard presses for a letter: the letter itself, or its base letter. */
+function baseKey(ch: string): string {
+  return DZ_BASE[ch] ?? ch.normalize("NFD").replace(/[\u0300-\u036f]/g, "");
+}
+
 /**
  * Types words from the card as they come, on the held clock, until `stop` says so. Each word is
  * typed at once, so every one of them is finished in the first half of its window.
@@ -202,7 +208,8 @@ export async function dance(page: Page, stop: () => Promise<boolean>): Promise<n
       await page.clock.runFor(100);
       continue;
     }
-    await typeKeys(page, rest);
+    // A US keyboard has no ö or ă: the child types the base letter, which the game takes.
+    await typeKeys(page, Array.from(rest, baseKey).join(""));
     words += 1;
     await page.clock.runFor(SWAP_MS);
   }
