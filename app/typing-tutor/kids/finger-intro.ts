@@ -5,7 +5,7 @@
 import "../styles/kids-intro.css";
 import { fiDrawing } from "./finger-intro-drawing";
 import { FI_HOME_COLUMNS } from "./finger-intro-hand";
-import { kidsProfilesLoad, kidsProfilesSave, kidsStoreActive } from "./kids-store";
+import { kidsProfilesLoad, kidsProfilesSave, ownEntry } from "./kids-store";
 import { kidsStartT } from "./texts/kids-texts";
 import { ngSoundOk } from "./helpers";
 import { byId, hide, playTone, registerCoveringScreen, show } from "./trainer-services";
@@ -34,6 +34,8 @@ export const fiState = {
   got: new Set<string>(),
   /** Runs once when the introduction closes. */
   done: null as (() => void) | null,
+  /** The child it opened for, who is marked when it closes, whoever another tab made active since. */
+  profileId: null as string | null,
   /** The pending move to the next step. */
   timer: null as ReturnType<typeof setTimeout> | null,
   /** The pending focus move into the overlay. */
@@ -248,9 +250,10 @@ export function fiClose(): void {
   document.removeEventListener("keydown", fiKeyListener, true);
   hide(root);
   const store = kidsProfilesLoad();
-  const profile = kidsStoreActive(store);
-  if (profile && store.active !== null) {
-    fiMarks.set(store.active, madeAt(profile.createdAt));
+  const id = fiState.profileId;
+  const profile = ownEntry(store.profiles, id);
+  if (profile && id !== null) {
+    fiMarks.set(id, madeAt(profile.createdAt));
     profile.fingerIntro = 1;
     kidsProfilesSave(store);
   }
@@ -267,6 +270,7 @@ export function kidsFingerIntro(callback?: () => void): void {
   fiState.step = 0;
   fiState.got = new Set();
   fiState.done = typeof callback === "function" ? callback : null;
+  fiState.profileId = kidsProfilesLoad().active;
   // In front of the page's own listener, and only while open: every other key of the page (a
   // lesson's among them) then passes no listener of the introduction's.
   document.addEventListener("keydown", fiKeyListener, true);

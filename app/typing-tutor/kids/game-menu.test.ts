@@ -390,6 +390,21 @@ describe("launcher", () => {
       expect(vi.mocked(kidsTouchStreakDay)).toHaveBeenCalledTimes(1);
     });
 
+    it("the introduction marks the child it opened for, and the game starts once, for her", () => {
+      child("ana", {}, { bo: { name: "Bo", age: 5, ageGroup: "early-readers" } });
+      showKidsGameMenu();
+      cardOf("balloon-pop").click();
+      expect(shown("fiOverlay")).toBe(true);
+      otherTabPicks("bo");
+      press("Escape");
+      const store = kidsProfilesLoad();
+      expect(store.profiles.ana?.fingerIntro).toBe(1);
+      expect(store.profiles.bo?.fingerIntro).toBeUndefined();
+      expect(shown("fiOverlay")).toBe(false);
+      expect(starts).toEqual([["balloon-pop", true]]);
+      expect(store.active).toBe("ana");
+    });
+
     it("the menu's child deleted there: no game, the picker opens", () => {
       child("ana", { ageGroup: "tweens" }, { bo: { name: "Bo", age: 5, ageGroup: "early-readers" } });
       showKidsGameMenu();
