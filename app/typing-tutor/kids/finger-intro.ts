@@ -262,15 +262,16 @@ export function fiClose(): void {
   if (typeof done === "function") done();
 }
 
-/** Opens the introduction; the callback, if any, runs once when it closes. */
-export function kidsFingerIntro(callback?: () => void): void {
+/** Opens the introduction for a child; the callback, if any, runs once when it closes. */
+export function kidsFingerIntro(callback?: () => void, profileId?: string | null): void {
   const root = overlay();
   buildContent(root);
   fiState.open = true;
   fiState.step = 0;
   fiState.got = new Set();
   fiState.done = typeof callback === "function" ? callback : null;
-  fiState.profileId = kidsProfilesLoad().active;
+  // The child it is for: a running game's own, else the one playing now.
+  fiState.profileId = profileId ?? kidsProfilesLoad().active;
   // In front of the page's own listener, and only while open: every other key of the page (a
   // lesson's among them) then passes no listener of the introduction's.
   document.addEventListener("keydown", fiKeyListener, true);

@@ -416,6 +416,9 @@ describe("the finger replay", () => {
   function openReplay(): () => void {
     $("lmFingersBtn").click();
     expect(fingerIntro).toHaveBeenCalledTimes(1);
+    // For the run's child, whoever another tab made active since.
+    expect(lmState.profileId).not.toBeNull();
+    expect(fingerIntro.mock.calls[0]?.[1]).toBe(lmState.profileId);
     const close = fingerIntro.mock.calls[0]?.[0];
     if (!close) throw new Error("no close callback");
     return close;

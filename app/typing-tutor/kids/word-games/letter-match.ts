@@ -276,6 +276,7 @@ export function lmShowFingers(): void {
       if (lmState.active && lmState.nextTimer === null && !lmState.finishPending) lmState.acceptInput = true;
       focusId("lmStage");
     }),
+    lmState.profileId,
   );
 }
 
