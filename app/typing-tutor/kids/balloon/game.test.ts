@@ -356,6 +356,16 @@ describe("game over and retry", () => {
     expect(storedStats()).toMatchObject({ totalPopped: 12, highScore: 480, bestStreak: 12, stickers: [0] });
   });
 
+  it("hearts lost while the sticker album is open: the album closes for the game-over card, which takes the focus", () => {
+    document.getElementById("kidsStickersBtn")?.click();
+    expect(shown("kidsStickerOverlay")).toBe(true);
+    loseAllHearts();
+    vi.advanceTimersByTime(600);
+    expect(shown("kidsStickerOverlay")).toBe(false);
+    expect(shown("kidsGameOverOverlay")).toBe(true);
+    expect(document.activeElement?.id).toBe("kidsRetryBtn");
+  });
+
   it("a retry starts at level 1 with three hearts and keeps the lifetime figures; milestones do not come again", () => {
     for (let i = 0; i < 12; i++) popTarget();
     loseAllHearts();

@@ -366,6 +366,9 @@ export function kidsGameOver(): void {
   }
   setTextId(BP.recordNote, note);
   setTextId(BP.gameOverEmoji, emoji);
+  // The album may be open over the game that just ended; the game-over card is what the child
+  // sees and works with now.
+  hideId(BP.stickers);
   showId(BP.gameOver);
   byId("kidsRetryBtn")?.focus({ preventScroll: true });
 }

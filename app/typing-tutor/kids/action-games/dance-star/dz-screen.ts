@@ -7,7 +7,7 @@
 import { KIDS_FIRE } from "../../protocol";
 import { kidsFill } from "../../kids-fill";
 import { kidsSlotSave, type GameSlotAccess } from "../../protocol/slot";
-import { byId, setTextId, t } from "../../trainer-services";
+import { byId, hide, setTextId, show, t } from "../../trainer-services";
 import { replayAnimation } from "../../replay-animation";
 import { DZ_COSTUMES, DZ_COSTUME_STARS, DZ_WORDS } from "./dz-data";
 import { dzApplyCostume, dzPoseIconNode } from "./dz-figure";
@@ -327,13 +327,13 @@ export function dzOpenIntro(): void {
   }
   const intro = byId("dzIntro");
   intro?.classList.toggle("still", dzReduced());
-  intro?.classList.add("show");
+  show(intro);
 }
 
 export function dzCloseIntro(): void {
   const intro = byId("dzIntro");
   if (!intro) return;
-  intro.classList.remove("show");
+  hide(intro);
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && intro.contains(focused)) focused.blur();
 }
@@ -370,7 +370,7 @@ export function dzFillRecap(r: DzRecapFill): void {
 }
 
 export function dzShowRecap(): void {
-  byId("dzRecap")?.classList.add("show");
+  show(byId("dzRecap"));
   byId<HTMLButtonElement>("dzNextBtn")?.focus();
 }
 
