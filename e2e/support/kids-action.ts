@@ -3,7 +3,7 @@
 // play moves only when a test lets it, a count of the animation-frame callbacks that run, the
 // letters the butterfly garden paints on its canvas, and Dance Star's words typed as they come.
 import { expect, type Page } from "@playwright/test";
-import { DZ_BASE } from "../../app/typing-tutor/kids/action-games/dz-key-ok";
+import { baseLetter } from "../../app/typing-tutor/kids/action-games/dz-key-ok";
 
 export const KIDS_STORE_KEY = "keyora_kids_profiles";
 
@@ -191,10 +191,6 @@ export function wordToType(page: Page): Promise<string> {
   });
 }
 
-/** The key a child on a US keyboard presses for a letter: the letter itself, or its base letter. */
-function baseKey(ch: string): string {
-  return DZ_BASE[ch] ?? ch.normalize("NFD").replace(/[\u0300-\u036f]/g, "");
-}
 
 /**
  * Types words from the card as they come, on the held clock, until `stop` says so. Each word is
@@ -209,7 +205,7 @@ export async function dance(page: Page, stop: () => Promise<boolean>): Promise<n
       continue;
     }
     // A US keyboard has no ö or ă: the child types the base letter, which the game takes.
-    await typeKeys(page, Array.from(rest, baseKey).join(""));
+    await typeKeys(page, Array.from(rest, baseLetter).join(""));
     words += 1;
     await page.clock.runFor(SWAP_MS);
   }

@@ -13,6 +13,7 @@ import {
   shakeTypingArea,
   showExerciseTip,
   stopEffects,
+  TIP_MS,
   updateComboDisplay,
 } from "./effects";
 
@@ -23,7 +24,7 @@ vi.mock("./texts/catalogue", () => ({
 }));
 
 let audio: FakeAudio;
-/** The shake and the tip end in animation frames; the pop and the confetti by their timers. */
+/** The shake ends in an animation frame; the pop, the confetti and the tip by their timers. */
 let frames: FakeFrames;
 
 function byId(id: string): HTMLElement {
@@ -350,8 +351,10 @@ describe("stopEffects", () => {
   });
 
   it("forgets timers that already ran", () => {
-    shakeTypingArea();
-    frames.step(250);
+    showExerciseTip();
+    expect(effectsState.pending.size).toBe(1);
+    vi.advanceTimersByTime(TIP_MS);
     expect(effectsState.pending.size).toBe(0);
+    expect(effectsState.tipTimer).toBeNull();
   });
 });

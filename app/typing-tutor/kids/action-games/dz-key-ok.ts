@@ -14,7 +14,7 @@ export const DZ_BASE: Readonly<Record<string, string>> = Object.freeze({
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
 /** The base letter of a character: the table's entry, else the canonical decomposition without its marks. */
-function baseLetter(ch: string): string {
+export function baseLetter(ch: string): string {
   if (Object.hasOwn(DZ_BASE, ch)) return DZ_BASE[ch] ?? ch;
   return ch.normalize("NFD").replace(COMBINING_MARKS, "");
 }

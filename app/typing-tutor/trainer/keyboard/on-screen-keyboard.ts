@@ -247,7 +247,7 @@ export function flashKey(ch: string, ok: boolean): void {
   removeClassesLater(keyboardState, FLASH_MS, keys, PRESS_CLASSES);
 }
 
-/** Cancels pending flash removals and clears every flash mark (the way home stops all timers). */
+/** Drops pending flash removals and clears every flash mark at once (the way home leaves nothing pending). */
 export function stopKeyFlashes(): void {
   dropClassRemovals(keyboardState);
   for (const keys of keyboardState.keysByMatch.values()) {
