@@ -91,7 +91,10 @@ export function registerCoveringScreen(screen: Element | null | undefined): void
   if (!watcher) {
     watcher = new MutationObserver(refreshCoveredParts);
     onShownChange((element) => {
-      if (coveringScreens.has(element)) refreshCoveredParts();
+      if (!coveringScreens.has(element)) return;
+      refreshCoveredParts();
+      // Answered now: the watcher's note of the same change has nothing left to do.
+      watcher?.takeRecords();
     });
   }
   watcher.observe(screen, { attributes: true, attributeFilter: ["class"] });
