@@ -351,6 +351,7 @@ describe("stopEffects", () => {
   });
 
   it("forgets timers that already ran", () => {
+    useRandomSequence([0, 0]);
     showExerciseTip();
     expect(effectsState.pending.size).toBe(1);
     vi.advanceTimersByTime(TIP_MS);
