@@ -1,13 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { begunOn, expectAnimationBegun, forgetAnimations, recordAnimations, runningAnimations, selectorOf } from "./support/animations";
 import { wordToType } from "./support/kids-action";
-import { commandCard, flowerWord, KidsKeyboard, newChild, openGame, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
+import { commandCard, flowerWord, KidsKeyboard, newChild, openGame, otherThan, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
 import { textLeft } from "./support/kids-sentences";
-
-/** A key that is not `letter`. */
-function otherThan(letter: string): string {
-  return letter === "q" ? "z" : "q";
-}
 
 /** An element's look as a child sees it at rest: its classes and its border colour. */
 interface Look {

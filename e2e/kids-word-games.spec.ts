@@ -14,6 +14,7 @@ import {
   nextSpell,
   openGame,
   openPaused,
+  otherThan,
   placeFingers,
   popClouds,
   reloadPaused,
@@ -26,11 +27,6 @@ import {
 import { en } from "../app/typing-tutor/trainer/texts/en";
 import { pl } from "../app/typing-tutor/trainer/texts/pl";
 import { PL_GAMES } from "../app/typing-tutor/kids/content/pl";
-
-/** A letter that is not `letter`. */
-function otherThan(letter: string): string {
-  return letter === "q" ? "z" : "q";
-}
 
 test("Rainbow Racer: a race won from the menu, the next one lost to passing clouds, a retry, and the level kept after a reload", async ({ page }) => {
   await countFrames(page);

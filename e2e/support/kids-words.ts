@@ -380,3 +380,8 @@ async function pauseWhenHome(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 50);
 }
+
+/** A letter that is not `letter`: a wrong key for a game waiting for it. */
+export function otherThan(letter: string): string {
+  return letter === "q" ? "z" : "q";
+}
