@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeStorage } from "../../../test-support/fakes";
 import {
+  KIDS_KEPT_DEPTH_MAX,
   KIDS_PROFILES_KEY,
   kidsActiveProfile,
   kidsProfileIds,
@@ -12,6 +13,7 @@ import {
 import { kidsCreateProfile } from "./profiles";
 import { kidsLoad, kidsPersist } from "./profile-mirror";
 import { kidsState } from "./kids-state";
+import { kidsGameSlot, kidsSlotSave, type KidsSlot } from "./protocol/slot";
 
 const EMPTY = { active: null, profiles: {} };
 const huge = "x".repeat(200_000);
@@ -57,7 +59,15 @@ describe("reading the stored store", () => {
             createdAt: huge,
             lastPlayedAt: 12,
             fingerIntro: "yes",
-            state: { totalPopped: "9", highScore: -5, daysStreak: 2.5, bestStreak: null, stickers: "x", lastPlayedDate: huge, byGame: [1] },
+            state: {
+              totalPopped: "9",
+              highScore: -5,
+              daysStreak: 2.5,
+              bestStreak: null,
+              stickers: "x",
+              lastPlayedDate: huge,
+              byGame: [1],
+            },
           },
           tom: { name: 5, state: "full", extra: "kept" },
         },
@@ -117,7 +127,9 @@ describe("ids from storage are own keys only", () => {
   );
 
   it("a stored profile under __proto__ is an ordinary profile that survives a save", () => {
-    useFakeStorage({ [KIDS_PROFILES_KEY]: '{"active":"__proto__","profiles":{"__proto__":{"name":"Odd"},"ana":{"name":"Ana"}}}' });
+    useFakeStorage({
+      [KIDS_PROFILES_KEY]: '{"active":"__proto__","profiles":{"__proto__":{"name":"Odd"},"ana":{"name":"Ana"}}}',
+    });
     const store = kidsProfilesLoad();
     expect(kidsProfileIds(store)).toEqual(["__proto__", "ana"]);
     expect(kidsActiveProfile()?.name).toBe("Odd");
@@ -167,5 +179,93 @@ describe("a storage that refuses writes", () => {
     cyclic.self = cyclic;
     expect(kidsProfilesSave(cyclic)).toBe(false);
     expect(kidsProfilesLoad()).toEqual(EMPTY);
+  });
+});
+
+describe("a member nested too deep to be written back", () => {
+  /** JSON text of a member `levels` objects deep; built as text, since some engines cannot write it. */
+  const nested = (levels: number) => '{"a":'.repeat(levels) + "1" + "}".repeat(levels);
+  const DEEP = nested(6000);
+  const SHALLOW = { note: "kept", list: [1, { b: [2] }] };
+  const letterMatch = (): KidsSlot => ({ level: 1, highScore: 0 });
+
+  /** Ana's profile carries `deep` where the case puts it; Mia is an ordinary profile. */
+  function seed(where: "profile" | "state" | "slot", deep: string) {
+    const ana = {
+      name: "Ana",
+      age: 7,
+      ageGroup: "early-readers",
+      extra: "@DEEP",
+      other: SHALLOW,
+      state: {
+        totalPopped: 4,
+        extra: "@DEEP",
+        other: SHALLOW,
+        byGame: { "speed-tower": { level: 2, highScore: 9, extra: "@DEEP" } },
+      },
+    };
+    const mia = {
+      name: "Mia",
+      age: 10,
+      ageGroup: "tweens",
+      state: { highScore: 50, byGame: { "word-wizard": { level: 5, highScore: 70 } } },
+    };
+    const text = JSON.stringify({ active: "ana", profiles: { ana, mia } });
+    // Only the case's place gets the deep member; the other two places get an ordinary one.
+    const places = ["profile", "state", "slot"] as const;
+    let seen = -1;
+    const filled = text.replace(/"@DEEP"/g, () => {
+      seen += 1;
+      return places[seen] === where ? deep : '"plain"';
+    });
+    return { storage: useFakeStorage({ [KIDS_PROFILES_KEY]: filled }), mia };
+  }
+
+  function anaExtra(store: KidsStore, where: "profile" | "state" | "slot"): unknown {
+    const ana = store.profiles.ana as Record<string, unknown> & KidsStore["profiles"][string];
+    if (where === "profile") return ana.extra;
+    const state = ana.state as Record<string, unknown>;
+    if (where === "state") return state.extra;
+    return ana.state?.byGame?.["speed-tower"]?.extra;
+  }
+
+  it.each(["profile", "state", "slot"] as const)(
+    "in a %s: the member is dropped, and a new child and a game's record survive a reload",
+    (where) => {
+      const { storage, mia } = seed(where, DEEP);
+      expect(anaExtra(kidsProfilesLoad(), where)).toBeUndefined();
+
+      const { id } = kidsCreateProfile("Zoe", 13, "teens");
+      const access = kidsGameSlot("letter-match", letterMatch, "ana");
+      if (!access) throw new Error("Ana's profile was not found");
+      access.slot.level = 3;
+      expect(kidsSlotSave(access)).toBe(true);
+      expect(kidsStoreState.held).toBeNull();
+
+      // What storage holds now is what the next page reads.
+      expect(storage.data.get(KIDS_PROFILES_KEY)).not.toContain('{"a":{"a":');
+      const reloaded = kidsProfilesLoad();
+      expect(kidsProfileIds(reloaded)).toEqual(["ana", "mia", id]);
+      expect(reloaded.active).toBe(id);
+      expect(kidsActiveProfile()?.name).toBe("Zoe");
+      const ana = reloaded.profiles.ana;
+      expect(ana?.state?.byGame?.["letter-match"]?.level).toBe(3);
+      expect(ana?.state?.byGame?.["speed-tower"]).toMatchObject({ level: 2, highScore: 9 });
+      expect(ana?.state?.totalPopped).toBe(4);
+      expect(ana).toMatchObject({ name: "Ana", other: SHALLOW, state: { other: SHALLOW } });
+      expect(anaExtra(reloaded, where)).toBeUndefined();
+      // The ordinary members in the other two places are kept.
+      for (const place of (["profile", "state", "slot"] as const).filter((p) => p !== where)) {
+        expect(anaExtra(reloaded, place)).toBe("plain");
+      }
+      expect(reloaded.profiles.mia).toEqual(mia);
+    },
+  );
+
+  it("keeps a member nested as deep as the limit and drops one level more", () => {
+    seed("state", nested(KIDS_KEPT_DEPTH_MAX));
+    expect(anaExtra(kidsProfilesLoad(), "state")).toEqual(JSON.parse(nested(KIDS_KEPT_DEPTH_MAX)));
+    seed("state", nested(KIDS_KEPT_DEPTH_MAX + 1));
+    expect(anaExtra(kidsProfilesLoad(), "state")).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // The kids store: every child profile of this machine and which one plays, kept as one JSON text
 // in page storage. It is read whole at every use and written whole after every change; nothing
 // keeps a copy between operations, except the one held while storage refuses writes (below).
-import { isPlainObject, nowDate, readText, writeText } from "./trainer-services";
+import { isPlainObject, nestsWithin, nowDate, readText, writeText } from "./trainer-services";
 
 export const KIDS_PROFILES_KEY = "keyora_kids_profiles";
 
@@ -61,7 +61,33 @@ export const KIDS_NAME_MAX = 20;
 const STORED_TEXT_MAX = 64;
 /** A stored age outside 0..this reads as missing. */
 const AGE_MAX = 150;
+/**
+ * The deepest nesting of a member that the store keeps as it was stored: a game's record and its
+ * fields, and members of a profile or of its statistics that this page does not read (other
+ * versions of the page may). Nothing the page writes comes near it; a member nested thousands of
+ * levels deep would make every later save of the whole store fail, so it reads as missing.
+ */
+export const KIDS_KEPT_DEPTH_MAX = 100;
 
+const PROFILE_FIELDS: ReadonlySet<string> = new Set([
+  "name",
+  "age",
+  "ageGroup",
+  "createdAt",
+  "lastPlayedAt",
+  "fingerIntro",
+  "state",
+]);
+const STATS_FIELDS: ReadonlySet<string> = new Set([
+  "totalPopped",
+  "highScore",
+  "daysStreak",
+  "lastPlayedDate",
+  "stickers",
+  "bestStreak",
+  "byGame",
+]);
+const NO_FIELDS: ReadonlySet<string> = new Set();
 
 /** An empty map for ids: no prototype, so "__proto__" or "constructor" are keys like any other. */
 export function idMap<T>(): Record<string, T> {
@@ -95,6 +121,13 @@ function shortText(value: unknown): string | undefined {
   return typeof value === "string" && value.length <= STORED_TEXT_MAX ? value : undefined;
 }
 
+/** Deletes the members of a record, other than the ones read field by field, that nest too deep. */
+function dropUnwritable(record: Record<string, unknown>, read: ReadonlySet<string>): void {
+  for (const key of Object.keys(record)) {
+    if (!read.has(key) && !nestsWithin(record[key], KIDS_KEPT_DEPTH_MAX)) delete record[key];
+  }
+}
+
 function readStats(raw: unknown): KidsProfileStats {
   if (!isPlainObject(raw)) return {};
   const stats: KidsProfileStats & Record<string, unknown> = { ...raw };
@@ -109,12 +142,15 @@ function readStats(raw: unknown): KidsProfileStats {
     const slots = idMap<KidsSlotRecord>();
     for (const id of Object.keys(raw.byGame)) {
       const slot = raw.byGame[id];
-      if (isPlainObject(slot)) slots[id] = slot;
+      if (!isPlainObject(slot)) continue;
+      dropUnwritable(slot, NO_FIELDS);
+      slots[id] = slot;
     }
     stats.byGame = slots;
   } else {
     delete stats.byGame;
   }
+  dropUnwritable(stats, STATS_FIELDS);
   return stats;
 }
 
@@ -131,6 +167,7 @@ function readProfile(raw: Record<string, unknown>): KidsProfile {
   }
   if (typeof raw.fingerIntro !== "number" || !Number.isFinite(raw.fingerIntro)) delete profile.fingerIntro;
   if (Object.hasOwn(raw, "state")) profile.state = readStats(raw.state);
+  dropUnwritable(profile, PROFILE_FIELDS);
   return profile;
 }
 
@@ -142,7 +179,7 @@ export function kidsEmptyStore(): KidsStore {
 /**
  * The store a stored text stands for. Anything that is not a JSON object with an object of
  * profiles is the empty store; a profile that is not an object is skipped, fields of the wrong
- * kind read as missing. Never throws.
+ * kind read as missing, and so does a member nested too deep to be written back. Never throws.
  */
 export function kidsParseStore(text: string | null): KidsStore {
   if (text === null || text === "") return kidsEmptyStore();

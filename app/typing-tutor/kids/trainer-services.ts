@@ -1,12 +1,18 @@
 // Everything the kids corner uses of the typing trainer, in one place. Kids modules import the
 // trainer only through this file, so a move of trainer files changes the paths here and nowhere else.
 export { now, nowDate, random, randomInt, monotonicNow } from "../../shared/clock";
-export { readText, writeText, removeKey, isPlainObject } from "../trainer/rules/storage";
+export { readText, writeText, removeKey, isPlainObject, nestsWithin } from "../trainer/rules/storage";
 export { currentLang } from "../trainer/page-state";
 export { settings, currentMode } from "../trainer/rules/records";
 export { LANG, t, tText } from "../trainer/texts/catalogue";
 export type { LangCode, LangTable } from "../trainer/texts/catalogue-types";
-export { KB_LAYOUTS, BASE_LAYOUT, getActiveLayout, positionalMap, type LayoutId } from "../trainer/rules/keyboard-layouts";
+export {
+  KB_LAYOUTS,
+  BASE_LAYOUT,
+  getActiveLayout,
+  positionalMap,
+  type LayoutId,
+} from "../trainer/rules/keyboard-layouts";
 export { POS_FINGERS, fingerColors, fingerNames, type FingerCode } from "../trainer/keyboard/on-screen-keyboard";
 export { kidsLetterKey, roLetter } from "../trainer/rules/key-resolution";
 export { LG } from "../trainer/rules/exercise-generator";

@@ -95,3 +95,19 @@ export function removeKey(key: string): void {
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/**
+ * Whether a value nests objects and arrays at most `maxDepth` levels deep: a bare value is 0
+ * levels, `{}` or `[1]` one, `{ a: [1] }` two. JSON.parse builds values far deeper than
+ * JSON.stringify can write back in some engines (it runs out of stack), so a reader that keeps
+ * stored data as it stands checks it here. The walk never goes below `maxDepth`, however deep the
+ * value is, and visits each member at most once.
+ */
+export function nestsWithin(value: unknown, maxDepth: number): boolean {
+  if (typeof value !== "object" || value === null) return true;
+  if (maxDepth <= 0) return false;
+  for (const member of Object.values(value)) {
+    if (!nestsWithin(member, maxDepth - 1)) return false;
+  }
+  return true;
+}
