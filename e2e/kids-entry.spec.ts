@@ -3,7 +3,9 @@ import { expect, test } from "@playwright/test";
 const storedStore = (page: import("@playwright/test").Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("keyora_kids_profiles") ?? "null"));
 
-test("the way into the kids corner: a first child, the age group's menu, a reload, a second child and a deletion", async ({ page }) => {
+test("the way into the kids corner: a first child, the age group's menu, a reload, a second child and a deletion", async ({
+  page,
+}) => {
   await page.goto("/?lang=en");
   await page.locator("#modeCardKids").click();
 
@@ -35,7 +37,10 @@ test("the way into the kids corner: a first child, the age group's menu, a reloa
     "dance-star",
   ]);
   await expect(cards.first().locator(".kids-game-badge")).toHaveText("Start here");
-  expect(await storedStore(page)).toMatchObject({ active: "ana_3", profiles: { ana_3: { name: "Ana <3", age: 10, ageGroup: "tweens" } } });
+  expect(await storedStore(page)).toMatchObject({
+    active: "ana_3",
+    profiles: { ana_3: { name: "Ana <3", age: 10, ageGroup: "tweens" } },
+  });
 
   // A game that has not joined the menu yet shows the coming-soon notice and the menu stays.
   const locked = cards.and(page.locator(".locked"));
@@ -82,4 +87,42 @@ test("the way into the kids corner: a first child, the age group's menu, a reloa
   await page.locator("#kidsMenuHomeBtn").click();
   await expect(page.locator("#modeSelect")).toHaveClass(/show/);
   await expect(menu).not.toHaveClass(/show/);
+});
+
+test("a store with a member nested too deep to write back: a new child is saved, and the damaged member is gone", async ({
+  page,
+}) => {
+  const deep = '{"x":'.repeat(6000) + "1" + "}".repeat(6000);
+  const seeded = `{"active":"ann","profiles":{"ann":{"name":"Ann","age":8,"ageGroup":"early-readers","createdAt":"2026-01-01T00:00:00.000Z","state":{"totalPopped":3},"extra":${deep}}}}`;
+  await page.goto("/?lang=en");
+  await page.evaluate((text) => localStorage.setItem("keyora_kids_profiles", text), seeded);
+  await page.reload();
+
+  await page.locator("#modeCardKids").click();
+  await expect(page.locator("#kidsProfileList .kids-profile-name")).toHaveText(["Ann"]);
+  await page.locator("#kidsNewProfileBtn").click();
+  await page.locator("#kidsNameInput").fill("Bea");
+  await page.locator('#kidsNameOverlay .kids-age-btn[data-age-group="tweens"]').click();
+  await page.locator("#kidsNameOk").click();
+  await expect(page.locator("#kgmTitle")).toHaveText("Hi, Bea!");
+
+  await page.reload();
+  // Read in the page: the damaged text is too deep to be handed back to the test as a value.
+  const stored = () =>
+    page.evaluate(() => {
+      const store = JSON.parse(localStorage.getItem("keyora_kids_profiles") ?? "null");
+      return {
+        active: store.active,
+        names: Object.values(store.profiles).map((p) => (p as { name: string }).name),
+        annKeys: Object.keys(store.profiles.ann),
+      };
+    });
+  expect(await stored()).toEqual({
+    active: "bea",
+    names: ["Ann", "Bea"],
+    annKeys: expect.not.arrayContaining(["extra"]),
+  });
+  await page.locator("#modeCardKids").click();
+  await expect(page.locator("#kidsProfileList .kids-profile-name")).toHaveText(["Bea", "Ann"]);
+  expect((await stored()).annKeys).toEqual(expect.arrayContaining(["name", "ageGroup", "state"]));
 });
