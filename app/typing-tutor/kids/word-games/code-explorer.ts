@@ -49,6 +49,7 @@ import {
 } from "./code-explorer-data";
 import {
   CE_IDS,
+  ceBoardSize,
   ceDrawStatus,
   ceDrawWord,
   ceFocus,
@@ -56,7 +57,6 @@ import {
   ceMarkTyped,
   ceMount,
   ceReplay,
-  ceBoardSize,
   ceScrollBoard,
   ceSparkle,
   ceWatchBoard,
