@@ -5,6 +5,7 @@ import { kidsGameState, kidsKeyBuffer, type KidsHandle, type KidsSlot } from "..
 import { ownEntry } from "../kids-store";
 import { LG, isPlainObject, random, randomInt } from "../trainer-services";
 import {
+  CE_CELL_FALLBACK_PX,
   CE_GOAL_MIN_DISTANCE,
   CE_GOAL_TRIES,
   CE_GRID_SIZES,
@@ -65,6 +66,13 @@ export const ceState = kidsGameState({
   acceptInput: true,
   timer: null as KidsHandle | null,
   respawnTimer: null as KidsHandle | null,
+  /** The cell size the grid was last placed with; a move places the robot with it, reading nothing. */
+  cellPx: CE_CELL_FALLBACK_PX,
+  /** The board's visible size as its layout last gave it (0 before it was laid out). */
+  boardWidth: 0,
+  boardHeight: 0,
+  /** The scroll the board was last sent to. */
+  boardScroll: { left: 0, top: 0 },
 });
 
 /** A key as the game compares it: upper case, composed. */
@@ -176,17 +184,19 @@ export function ceSetupMission(): void {
 }
 
 export function cePositionEntities(): void {
-  const size = ceCellPx();
+  const size = ceState.cellPx;
   cePlaceOn(document.getElementById(CE_IDS.robot), ceState.robot, size);
   cePlaceOn(document.getElementById(CE_IDS.goal), ceState.goal, size);
 }
 
 export function cePositionItems(): void {
-  const size = ceCellPx();
+  const size = ceState.cellPx;
   for (const item of ceState.pickups) cePlaceOn(item.el, item, size);
 }
 
+/** Everything on its cell at the cell size the style gives now (it changes with the window). */
 export function cePositionAll(): void {
+  ceState.cellPx = ceCellPx();
   cePositionEntities();
   cePositionItems();
 }

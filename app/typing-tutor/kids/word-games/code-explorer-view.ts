@@ -28,6 +28,7 @@ export const CE_IDS = Object.freeze({
   card: "ceCard",
   word: "ceWord",
   status: "ceItemStatus",
+  board: "ceBoard",
   grid: "ceGrid",
   goal: "ceGoal",
   robot: "ceRobot",
@@ -54,8 +55,12 @@ function stage(): HTMLElement {
     kidsEl("div", "ce-status", { id: CE_IDS.status }),
     kidsEl("div", "ce-word", { id: CE_IDS.word, role: "status", "aria-live": "polite", "aria-atomic": "true" }),
   );
+  // The card stays whole above the board; a grid taller or wider than the room left scrolls
+  // inside the board, which follows the robot.
+  const board = kidsEl("div", "ce-board", { id: CE_IDS.board });
+  board.append(kidsEl("div", "ce-grid", { id: CE_IDS.grid, "aria-hidden": "true" }));
   const node = kidsEl("div", "ce-stage", { id: CE_IDS.stage, tabindex: "-1" });
-  node.append(card, kidsEl("div", "ce-grid", { id: CE_IDS.grid, "aria-hidden": "true" }));
+  node.append(card, board);
   return node;
 }
 
@@ -88,7 +93,10 @@ export function ceCellPx(): number {
 
 /** The top-left corner of a cell within the grid, in pixels. */
 export function ceCellOrigin(cell: CeCell, size: number): { left: number; top: number } {
-  return { left: CE_GRID_MARGIN_PX + cell.x * (size + CE_CELL_GAP_PX), top: CE_GRID_MARGIN_PX + cell.y * (size + CE_CELL_GAP_PX) };
+  return {
+    left: CE_GRID_MARGIN_PX + cell.x * (size + CE_CELL_GAP_PX),
+    top: CE_GRID_MARGIN_PX + cell.y * (size + CE_CELL_GAP_PX),
+  };
 }
 
 /** Moves an entity of one cell's size onto its cell. */
@@ -134,7 +142,9 @@ export function ceItemEl(kind: CeItemKind): HTMLElement | null {
 export function ceDrawWord(word: string, typed: number): void {
   const box = byId(CE_IDS.word);
   if (!box) return;
-  const letters = Array.from(word).map((ch) => kidsEl("span", ch === " " ? "ce-letter ce-space" : "ce-letter", {}, ch === " " ? " " : ch));
+  const letters = Array.from(word).map((ch) =>
+    kidsEl("span", ch === " " ? "ce-letter ce-space" : "ce-letter", {}, ch === " " ? " " : ch),
+  );
   box.replaceChildren(...letters);
   box.setAttribute("aria-label", word);
   ceMarkTyped(typed);
@@ -165,14 +175,29 @@ export interface CeStatusMarker {
 export function ceDrawStatus(markers: readonly CeStatusMarker[]): void {
   const status = byId(CE_IDS.status);
   if (!status) return;
-  status.replaceChildren(...markers.map((m) => kidsEl("span", `ce-marker ce-marker-${m.kind}`, { "data-kind": m.kind }, `${CE_ITEM_KIND[m.kind].icon} ${m.text}`)));
+  status.replaceChildren(
+    ...markers.map((m) =>
+      kidsEl(
+        "span",
+        `ce-marker ce-marker-${m.kind}`,
+        { "data-kind": m.kind },
+        `${CE_ITEM_KIND[m.kind].icon} ${m.text}`,
+      ),
+    ),
+  );
 }
 
 /** Glyphs flying out from a cell's centre at evenly spread angles; each gone after 1100 ms. */
-export function ceSparkle(cell: CeCell, glyphs: readonly string[], count: number, minReach: number, maxReach: number): void {
+export function ceSparkle(
+  cell: CeCell,
+  size: number,
+  glyphs: readonly string[],
+  count: number,
+  minReach: number,
+  maxReach: number,
+): void {
   const layer = byId(CE_IDS.sparkles);
   if (!layer || glyphs.length === 0) return;
-  const size = ceCellPx();
   const { left, top } = ceCellOrigin(cell, size);
   const made: HTMLElement[] = [];
   for (let i = 0; i < count; i++) {
@@ -194,4 +219,45 @@ export function ceSparkle(cell: CeCell, glyphs: readonly string[], count: number
 
 export function ceFocus(id: string): void {
   kidsFocus(byId(id));
+}
+
+/** The board being watched and its watcher; a board mounted anew (a new kids mount) is watched instead. */
+const boardWatch: { board: Element | null; observer: ResizeObserver | null } = { board: null, observer: null };
+
+/**
+ * Tells `onSize` the board's visible size whenever its layout gives it a new one (shown, the
+ * window resized, the card above it grown): the size comes with the layout, nothing is read.
+ */
+export function ceWatchBoard(onSize: (width: number, height: number) => void): void {
+  const board = byId(CE_IDS.board);
+  if (!board || board === boardWatch.board || typeof ResizeObserver !== "function") return;
+  boardWatch.observer?.disconnect();
+  boardWatch.board = board;
+  boardWatch.observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect;
+    if (box) onSize(box.width, box.height);
+  });
+  boardWatch.observer.observe(board);
+}
+
+/** The board's visible size, read from its layout; null without the board. */
+export function ceBoardSize(): { width: number; height: number } | null {
+  const board = byId(CE_IDS.board);
+  return board ? { width: board.clientWidth, height: board.clientHeight } : null;
+}
+
+/** The platform's reduced-motion preference, as it stands now. */
+function reducedMotion(): boolean {
+  try {
+    return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Scrolls the board; smoothly when asked, at once when the platform asks for reduced motion. */
+export function ceScrollBoard(to: { left: number; top: number }, smooth: boolean): void {
+  const board = byId(CE_IDS.board);
+  if (!board || typeof board.scrollTo !== "function") return;
+  board.scrollTo({ left: to.left, top: to.top, behavior: smooth && !reducedMotion() ? "smooth" : "instant" });
 }

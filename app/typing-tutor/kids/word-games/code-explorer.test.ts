@@ -330,6 +330,49 @@ describe("the grid on resize", () => {
   });
 });
 
+describe("the view on the robot", () => {
+  it("scrolls the board to the robot's cells at once on the first frame, smoothly after each step, at once under reduced motion, reading no layout on a key", () => {
+    // Level 1 on its 6 x 5 grid, the goal at (0, 4): four steps down. The board shows two rows.
+    page.setSlot({ level: 1 });
+    useCells(30, 24);
+    page.launch();
+    const board = page.el("ceBoard");
+    let reads = 0;
+    Object.defineProperty(board, "clientWidth", { get: () => (reads++, 400) });
+    Object.defineProperty(board, "clientHeight", { get: () => (reads++, 136) });
+    const scrollTo = vi.fn();
+    board.scrollTo = scrollTo as typeof board.scrollTo;
+    const rects = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    page.frames.step(16);
+    // Rows 0 and 1 (16 to 132) in a view of 136: the 10 px left are shared above and below.
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ left: 0, top: 6, behavior: "instant" }]);
+    const seen: unknown[] = [];
+    try {
+      for (const reduced of [false, false, true]) {
+        vi.stubGlobal("matchMedia", (query: string) => ({
+          media: query,
+          matches: reduced && query === "(prefers-reduced-motion: reduce)",
+        }));
+        const calls = scrollTo.mock.calls.length;
+        reads = 0;
+        rects.mockClear();
+        page.type("down");
+        expect([scrollTo.mock.calls.length, reads, rects.mock.calls.length]).toEqual([calls, 0, 0]);
+        page.wait(280);
+        seen.push(scrollTo.mock.calls.at(-1)?.[0]);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+      rects.mockRestore();
+    }
+    expect(seen).toEqual([
+      { left: 0, top: 66, behavior: "smooth" },
+      { left: 0, top: 126, behavior: "smooth" },
+      { left: 0, top: 186, behavior: "instant" },
+    ]);
+  });
+});
+
 describe("the saved level", () => {
   it.each([
     ["5", 5, 7, 6, 1, 5],

@@ -49,6 +49,7 @@ import {
 } from "./code-explorer-data";
 import {
   CE_IDS,
+  ceBoardSize,
   ceDrawStatus,
   ceDrawWord,
   ceFocus,
@@ -56,11 +57,14 @@ import {
   ceMarkTyped,
   ceMount,
   ceReplay,
+  ceScrollBoard,
   ceSparkle,
+  ceWatchBoard,
   type CeCell,
   type CeStatusMarker,
 } from "./code-explorer-view";
 import { showWordRecap } from "./word-screen";
+import { ceFollowScroll } from "./code-explorer-follow";
 import {
   _cePending,
   ceBuildGrid,
@@ -161,7 +165,6 @@ function ceMountScreen(): void {
   ceMount({ exit: ceExit, nextLevel: ceNextLevel });
 }
 
-
 // ---- commands ------------------------------------------------------------------------------
 
 function setCommand(dir: string, word: string): void {
@@ -169,6 +172,61 @@ function setCommand(dir: string, word: string): void {
   ceState.currentWord = word;
   ceState.charIndex = 0;
   ceRenderCommand();
+  // A new level shows its first command's cells at once; after a command the view glides on.
+  ceFollow(ceState.completed > 0);
+}
+
+/** The robot's cell after a step, kept on the grid. */
+function stepFrom(cell: CeCell, dir: CeDir): CeCell {
+  const step = CE_DIR_VEC[dir];
+  return {
+    x: Math.min(ceState.cols - 1, Math.max(0, cell.x + step.dx)),
+    y: Math.min(ceState.rows - 1, Math.max(0, cell.y + step.dy)),
+  };
+}
+
+/**
+ * Scrolls the board so that the robot and the cell the current command heads for are in sight
+ * (the robot's own cell for a pickup or the open word). The cells' places come from the grid's
+ * geometry and the board's last observed size, so nothing is measured here.
+ */
+export function ceFollow(smooth: boolean): void {
+  const robot = ceState.robot;
+  const dir = ceState.currentDir;
+  const next = isDir(dir) ? stepFrom(robot, dir) : robot;
+  const view = {
+    width: ceState.boardWidth,
+    height: ceState.boardHeight,
+    cols: ceState.cols,
+    rows: ceState.rows,
+    cell: ceState.cellPx,
+  };
+  const to = ceFollowScroll(view, ceState.boardScroll, [robot, next]);
+  ceState.boardScroll = to;
+  // Sent even when unchanged: a view the child scrolled away comes back to the robot.
+  ceScrollBoard(to, smooth);
+}
+
+/** The board's layout gave it a new size: the robot's cells are brought into sight again, at once. */
+function ceBoardResized(width: number, height: number): void {
+  if (width === ceState.boardWidth && height === ceState.boardHeight) return;
+  ceState.boardWidth = width;
+  ceState.boardHeight = height;
+  if (ceState.active) ceFollow(false);
+}
+
+/**
+ * Everything on its cell and the view on the robot, the board measured: only where the grid is
+ * placed anew (a level's first frame, a window resize), never on a key.
+ */
+function cePlaceAndFollow(): void {
+  cePositionAll();
+  const size = ceBoardSize();
+  if (size) {
+    ceState.boardWidth = size.width;
+    ceState.boardHeight = size.height;
+  }
+  ceFollow(false);
 }
 
 export function ceRenderCommand(): void {
@@ -200,9 +258,15 @@ export function cePickNextCommand(): void {
   const dir = ceComputeDirectionTo(target);
   if (dir === null) {
     const run = ceState.runId;
-    later(ceState, run, CE_REPICK_MS, () => {
-      if (ceState.active) cePickNextCommand();
-    }, "timer");
+    later(
+      ceState,
+      run,
+      CE_REPICK_MS,
+      () => {
+        if (ceState.active) cePickNextCommand();
+      },
+      "timer",
+    );
     return;
   }
   setCommand(dir, ceDirWord(dir));
@@ -263,11 +327,7 @@ export function ceExecuteCommand(): void {
     delay = CE_PICKUP_DELAY_MS;
   } else {
     if (isDir(dir)) {
-      const step = CE_DIR_VEC[dir];
-      ceState.robot = {
-        x: Math.min(ceState.cols - 1, Math.max(0, ceState.robot.x + step.dx)),
-        y: Math.min(ceState.rows - 1, Math.max(0, ceState.robot.y + step.dy)),
-      };
+      ceState.robot = stepFrom(ceState.robot, dir);
       cePositionEntities();
     }
     points = CE_MOVE_POINTS;
@@ -355,11 +415,25 @@ export function ceFizzle(): void {
 }
 
 export function ceSparkleAtCell(cell: CeCell, kind: CeItemKind): void {
-  ceSparkle(cell, kind === "gem" ? CE_GEM_GLYPHS : CE_ITEM_GLYPHS, CE_CELL_SPARKLE.count, CE_CELL_SPARKLE.min, CE_CELL_SPARKLE.max);
+  ceSparkle(
+    cell,
+    ceState.cellPx,
+    kind === "gem" ? CE_GEM_GLYPHS : CE_ITEM_GLYPHS,
+    CE_CELL_SPARKLE.count,
+    CE_CELL_SPARKLE.min,
+    CE_CELL_SPARKLE.max,
+  );
 }
 
 export function ceSparkleBurstAtGoal(): void {
-  ceSparkle(ceState.goal, CE_GOAL_GLYPHS, CE_GOAL_SPARKLE.count, CE_GOAL_SPARKLE.min, CE_GOAL_SPARKLE.max);
+  ceSparkle(
+    ceState.goal,
+    ceState.cellPx,
+    CE_GOAL_GLYPHS,
+    CE_GOAL_SPARKLE.count,
+    CE_GOAL_SPARKLE.min,
+    CE_GOAL_SPARKLE.max,
+  );
 }
 
 /** Keys collected of those needed, and the gems and bonuses still on the grid. */
@@ -389,6 +463,7 @@ export function ceRestart(): void {
 
 function ceBegin(run: number): void {
   ceMountScreen();
+  ceWatchBoard(ceBoardResized);
   const size = ceGridSize(ceState.level);
   ceState.cols = size.cols;
   ceState.rows = size.rows;
@@ -405,7 +480,7 @@ function ceBegin(run: number): void {
   ceSetupMission();
   // The first placement waits for the screen to be laid out.
   cePositionAll();
-  nextFrame(ceState, run, cePositionAll);
+  nextFrame(ceState, run, cePlaceAndFollow);
   cePickNextCommand();
   hud.update();
   ceUpdateItemStatus();
@@ -433,7 +508,7 @@ export function ceExit(toHome?: unknown): void {
 
 /** A window resize puts the robot, the goal and the items back on their cells (the cell size may change). */
 export function ceOnResize(): void {
-  if (ceState.active) cePositionAll();
+  if (ceState.active) cePlaceAndFollow();
 }
 
 let resizeInstalled = false;
