@@ -180,9 +180,10 @@ function unwatchField(): void {
  */
 function watchField(run: number): void {
   unwatchField();
-  kidsState.fieldSize = kidsMeasureField();
   const field = byId(BP.field);
+  // Without a watch nothing would keep a stored size true: the size is then read where it is needed.
   if (!field || typeof globalThis.ResizeObserver !== "function") return;
+  kidsState.fieldSize = kidsMeasureField();
   const watch = new ResizeObserver(
     guardRun(kidsState, run, (entries: ResizeObserverEntry[]) => {
       const box = entries[entries.length - 1]?.contentRect;

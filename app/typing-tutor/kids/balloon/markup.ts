@@ -164,7 +164,7 @@ export function kidsMountBalloon(): HTMLElement {
  * frame): the first read finds the layout clean, and a second read after the pop's writes would
  * force the page to lay itself out again in the middle of the key.
  */
-const fieldSize = { current: null as { w: number; h: number } | null };
+const taskSize = { current: null as { w: number; h: number } | null };
 
 /** The field's size as it reads now, a zero read counted as 1000 by 600. */
 export function kidsMeasureField(): { w: number; h: number } {
@@ -174,11 +174,11 @@ export function kidsMeasureField(): { w: number; h: number } {
 
 export function kidsFieldSize(): { w: number; h: number } {
   if (kidsState.fieldSize) return kidsState.fieldSize;
-  if (fieldSize.current) return fieldSize.current;
+  if (taskSize.current) return taskSize.current;
   const size = kidsMeasureField();
-  fieldSize.current = size;
+  taskSize.current = size;
   queueMicrotask(() => {
-    fieldSize.current = null;
+    taskSize.current = null;
   });
   return size;
 }
