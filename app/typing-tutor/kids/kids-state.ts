@@ -48,6 +48,13 @@ export interface KidsState extends KidsBalloonState, RunState {
   gameOverPending: boolean;
   /** The target balloon's letter, lower case; kept from the previous game until a new target. */
   targetChar: string | null;
+  /**
+   * The play field's size during a run: measured at the start, then kept up to date by the field
+   * watch, so placing balloons and reading keys never has to lay the page out. Null outside a run.
+   */
+  fieldSize: { w: number; h: number } | null;
+  /** Watches the play field's size during a run; disconnected when the run ends. */
+  fieldWatch: { disconnect(): void } | null;
 }
 
 export const kidsState: KidsState = {
@@ -77,5 +84,7 @@ export const kidsState: KidsState = {
   levelUpPending: false,
   gameOverPending: false,
   targetChar: null,
+  fieldSize: null,
+  fieldWatch: null,
   ...runFields(),
 };

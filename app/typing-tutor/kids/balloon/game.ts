@@ -7,7 +7,8 @@
 // that was left never acts on the next one. A game left between its last heart and its
 // game-over step still gets that step's save when its run ends.
 import { BALLOON_RAW_COLORS, KIDS_GAMEOVER_EMOJI, KIDS_RECORD_EMOJI } from "./balloon-data";
-import { BP, KIDS_AREA_ID, balloonButtons, kidsFieldSize, kidsMountBalloon } from "./markup";
+import { BP, KIDS_AREA_ID, balloonButtons, kidsFieldSize, kidsMeasureField, kidsMountBalloon } from "./markup";
+import { kidsPlaceX, kidsRefitX } from "./placement";
 import { kidsLevelBalloonCount, kidsLevelSpeed, kidsLevelTarget, KIDS_RECENT_POPS } from "./levels";
 import {
   kidsCreateKeyFlash,
@@ -29,7 +30,7 @@ import { kidsL } from "../texts/kids-texts";
 import { frameFactor } from "../frame-factor";
 import { ngSoundOk } from "../helpers";
 import { replayAnimation } from "../replay-animation";
-import { beginRun, cancelHandle, endRun, every, later, nextFrame } from "../protocol/run";
+import { beginRun, cancelHandle, endRun, every, guardRun, later, nextFrame } from "../protocol/run";
 import { kidsShowGameMenu } from "../protocol/navigation";
 import {
   byId,
@@ -96,7 +97,7 @@ function freeX(y: number): number {
   let best = 0;
   let bestPenalty = Number.POSITIVE_INFINITY;
   for (let i = 0; i < PLACE_TRIES; i++) {
-    const x = 40 + random() * Math.max(40, w - 130);
+    const x = kidsPlaceX(w, random());
     let penalty = 0;
     for (const b of near) {
       const d = Math.abs(b.x - x);
@@ -148,6 +149,49 @@ export function kidsPickTarget(): void {
   setTextId(BP.promptLetter, target.ch.toUpperCase());
   for (const b of live) b.el?.classList.toggle("target", b === target);
   kidsRenderKbHint();
+}
+
+/**
+ * The play field has a new size: the game keeps it, and when the width changed every balloon
+ * moves to the same share of the new width (its height and its rise stay as they are), so none is
+ * left beyond an edge. A field that reads 0 (hidden) keeps the size it had.
+ */
+export function kidsFieldResized(w: number, h: number): void {
+  if (!(w > 0) || !(h > 0)) return;
+  const from = kidsState.fieldSize?.w ?? 0;
+  kidsState.fieldSize = { w, h };
+  if (from === w) return;
+  for (const b of kidsState.balloons) {
+    b.x = kidsRefitX(b.x, from, w);
+    place(b);
+  }
+}
+
+/** Stops watching the field: the run that watched it is over. */
+function unwatchField(): void {
+  kidsState.fieldWatch?.disconnect();
+  kidsState.fieldWatch = null;
+  kidsState.fieldSize = null;
+}
+
+/**
+ * Measures the field once for the run and watches it from then on: a window dragged narrower or
+ * a tablet turned reaches the game without any read of the layout in a frame or a key.
+ */
+function watchField(run: number): void {
+  unwatchField();
+  const field = byId(BP.field);
+  // Without a watch nothing would keep a stored size true: the size is then read where it is needed.
+  if (!field || typeof globalThis.ResizeObserver !== "function") return;
+  kidsState.fieldSize = kidsMeasureField();
+  const watch = new ResizeObserver(
+    guardRun(kidsState, run, (entries: ResizeObserverEntry[]) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) kidsFieldResized(box.width, box.height);
+    }),
+  );
+  watch.observe(field);
+  kidsState.fieldWatch = watch;
 }
 
 /** One animation frame: every live balloon rises by the level's speed times the frame factor. */
@@ -320,6 +364,7 @@ function settleGameOver(save: boolean): boolean {
 /** Ends the current run: no frame, interval or delayed step of it acts any more. */
 function endBalloonRun(): void {
   endRun(kidsState);
+  unwatchField();
   kidsState.paused = false;
 }
 
@@ -382,6 +427,7 @@ export function kidsStart(): void {
   kidsMountBalloon();
   settleGameOver(true);
   const run = beginRun(kidsState);
+  watchField(run);
   kidsCheckDailyStreak();
 
   kidsState.balloons = [];

@@ -2,6 +2,7 @@
 // page the first time it is needed; its labels take their texts from the page's text pass.
 import "../../styles/kids-balloon.css";
 import "../../styles/kids-balloon-effects.css";
+import { kidsState } from "../kids-state";
 import { applyDataI18n, byId, registerCoveringScreen } from "../trainer-services";
 
 export const KIDS_AREA_ID = "kidsArea";
@@ -158,19 +159,26 @@ export function kidsMountBalloon(): HTMLElement {
 }
 
 /**
- * The play field's size; a field that reads 0 counts as 1000 by 600. It is read once per task
- * (a key, a timer, a frame): the first read finds the layout clean, and a second read after the
- * pop's writes would force the page to lay itself out again in the middle of the key.
+ * The play field's size; a field that reads 0 counts as 1000 by 600. A running game keeps it in
+ * its state, up to date with the field. Without one it is read once per task (a key, a timer, a
+ * frame): the first read finds the layout clean, and a second read after the pop's writes would
+ * force the page to lay itself out again in the middle of the key.
  */
-const fieldSize = { current: null as { w: number; h: number } | null };
+const taskSize = { current: null as { w: number; h: number } | null };
+
+/** The field's size as it reads now, a zero read counted as 1000 by 600. */
+export function kidsMeasureField(): { w: number; h: number } {
+  const field = byId(BP.field);
+  return { w: field?.clientWidth || 1000, h: field?.clientHeight || 600 };
+}
 
 export function kidsFieldSize(): { w: number; h: number } {
-  if (fieldSize.current) return fieldSize.current;
-  const field = byId(BP.field);
-  const size = { w: field?.clientWidth || 1000, h: field?.clientHeight || 600 };
-  fieldSize.current = size;
+  if (kidsState.fieldSize) return kidsState.fieldSize;
+  if (taskSize.current) return taskSize.current;
+  const size = kidsMeasureField();
+  taskSize.current = size;
   queueMicrotask(() => {
-    fieldSize.current = null;
+    taskSize.current = null;
   });
   return size;
 }
