@@ -4,6 +4,7 @@
 // field when one is given, and always in `pending`), and the callback is dropped when its run is
 // over, so a step left over from a game that ended never acts on the game that runs now.
 import { frameFactor } from "../frame-factor";
+import { endHeldMarks } from "../replay-animation";
 import { monotonicNow } from "../trainer-services";
 
 export type KidsHandleKind = "timeout" | "interval" | "frame" | "frame-timeout";
@@ -40,7 +41,13 @@ type DeclaredKeys<S> = keyof { [K in keyof S as string extends K ? never : numbe
 
 /** The names of a state's fields that may hold a handle (declared as `KidsHandle | null`). */
 export type HandleField<S> = {
-  [K in DeclaredKeys<S>]-?: K extends string ? ([S[K]] extends [KidsHandle | null] ? (null extends S[K] ? K : never) : never) : never;
+  [K in DeclaredKeys<S>]-?: K extends string
+    ? [S[K]] extends [KidsHandle | null]
+      ? null extends S[K]
+        ? K
+        : never
+      : never
+    : never;
 }[DeclaredKeys<S>];
 
 function isHandle(value: unknown): value is KidsHandle {
@@ -93,22 +100,31 @@ export function cancelPending(state: RunState): void {
   state.pending.clear();
 }
 
-/** Starts a new run: every pending handle cancelled, a new token. Returns the token. */
+/**
+ * Starts a new run: every pending handle cancelled, every mistake mark still held taken off (its
+ * screen is the one the new run shows), a new token. Returns the token.
+ */
 export function beginRun(state: RunState): number {
   cancelPending(state);
+  endHeldMarks();
   state.runId += 1;
   return state.runId;
 }
 
-/** Ends the current run: the game inactive, every pending handle cancelled, the token spent. */
+/** Ends the current run: the game inactive, every pending handle and held mark ended, the token spent. */
 export function endRun(state: RunState): void {
   state.active = false;
   cancelPending(state);
+  endHeldMarks();
   state.runId += 1;
 }
 
 /** Wraps a callback (a promise's continuation, a listener) so that it acts only during its run. */
-export function guardRun<A extends unknown[]>(state: RunState, run: number, fn: (...args: A) => void): (...args: A) => void {
+export function guardRun<A extends unknown[]>(
+  state: RunState,
+  run: number,
+  fn: (...args: A) => void,
+): (...args: A) => void {
   return (...args: A) => {
     if (isCurrentRun(state, run)) fn(...args);
   };
@@ -119,7 +135,13 @@ export function guardRun<A extends unknown[]>(state: RunState, run: number, fn: 
  * it fires; a handle already in that field is cancelled first. Returns the handle, or null when
  * the run is already over (nothing is scheduled).
  */
-export function later<S extends RunState>(state: S, run: number, ms: number, fn: () => void, field?: HandleField<S>): KidsHandle | null {
+export function later<S extends RunState>(
+  state: S,
+  run: number,
+  ms: number,
+  fn: () => void,
+  field?: HandleField<S>,
+): KidsHandle | null {
   if (!isCurrentRun(state, run)) return null;
   if (field !== undefined) cancelHandle(state, field);
   const handle: KidsHandle = { kind: "timeout", id: undefined, run, field: field ?? null };
@@ -131,7 +153,13 @@ export function later<S extends RunState>(state: S, run: number, ms: number, fn:
 }
 
 /** Runs `fn` every `ms` during the run; the interval clears itself once the run is over. */
-export function every<S extends RunState>(state: S, run: number, ms: number, fn: () => void, field?: HandleField<S>): KidsHandle | null {
+export function every<S extends RunState>(
+  state: S,
+  run: number,
+  ms: number,
+  fn: () => void,
+  field?: HandleField<S>,
+): KidsHandle | null {
   if (!isCurrentRun(state, run)) return null;
   if (field !== undefined) cancelHandle(state, field);
   const handle: KidsHandle = { kind: "interval", id: undefined, run, field: field ?? null };
@@ -150,7 +178,12 @@ export function every<S extends RunState>(state: S, run: number, ms: number, fn:
 const FALLBACK_FRAME_MS = 16;
 
 /** Runs `fn` at the next animation frame with its timestamp, unless the run is over by then. */
-export function nextFrame<S extends RunState>(state: S, run: number, fn: (time: number) => void, field?: HandleField<S>): KidsHandle | null {
+export function nextFrame<S extends RunState>(
+  state: S,
+  run: number,
+  fn: (time: number) => void,
+  field?: HandleField<S>,
+): KidsHandle | null {
   if (!isCurrentRun(state, run)) return null;
   if (field !== undefined) cancelHandle(state, field);
   const hasFrames = typeof globalThis.requestAnimationFrame === "function";

@@ -33,7 +33,6 @@ import {
   CC_WAITING,
   CC_WAITING_FALLBACK,
   SG_CHIME_SHORT,
-  SG_SHAKE,
 } from "./sentence-games-data";
 import { sentenceFocus, sentenceMountScreen, sentenceScrollToEnd, sgEl, sgLabel } from "./sentence-screen";
 import { showWordRecap } from "./word-screen";
@@ -46,7 +45,7 @@ import {
   sentencePickUnused,
   sentenceRefresh,
   sentenceRender,
-  sentenceReplay,
+  sentenceShake,
   sentenceResetCounts,
   sentenceTypingFields,
 } from "./sentence-typing";
@@ -144,13 +143,18 @@ function ccMount(): void {
           sgEl("span", { id: "ccAvatar", class: "cc-avatar", "aria-hidden": "true" }, [CC_DEFAULT_FRIEND.avatar]),
           sgEl("div", { class: "cc-who" }, [
             sgEl("span", { id: "ccFriendName", class: "cc-friend" }, [CC_DEFAULT_FRIEND.name]),
-            sgEl("span", { class: "cc-status" }, [sgEl("span", { class: "cc-dot", "aria-hidden": "true" }), sgLabel("kids_cc_status_online")]),
+            sgEl("span", { class: "cc-status" }, [
+              sgEl("span", { class: "cc-dot", "aria-hidden": "true" }),
+              sgLabel("kids_cc_status_online"),
+            ]),
           ]),
         ]),
         sgEl("div", { id: "ccMessages", class: "cc-messages", role: "log", "aria-live": "polite" }),
         sgEl("div", { id: "ccReplyBar", class: `cc-reply-bar ${CC_WAITING}` }, [
           sgEl("span", { class: "cc-pencil", "aria-hidden": "true" }, ["✏️"]),
-          sgEl("div", { id: "ccReplyBox", class: "cc-reply-box" }, [sgEl("p", { id: "ccReplyText", class: "sg-text cc-reply-text" }, [ccWaitingText()])]),
+          sgEl("div", { id: "ccReplyBox", class: "cc-reply-box" }, [
+            sgEl("p", { id: "ccReplyText", class: "sg-text cc-reply-text" }, [ccWaitingText()]),
+          ]),
         ]),
       ]),
     ]),
@@ -193,7 +197,8 @@ export function ccStartNewConversation(run: number = ccState.runId): void {
 export function ccQueueNextThemMessage(delay?: number, run: number = ccState.runId): void {
   const message = currentChat()?.messages[ccState.messageIdx];
   if (message === undefined) {
-    if (ccState.completed < ccState.total) later(ccState, run, CC_NEXT_CHAT_MS, () => ccStartNewConversation(run), "timer");
+    if (ccState.completed < ccState.total)
+      later(ccState, run, CC_NEXT_CHAT_MS, () => ccStartNewConversation(run), "timer");
     return;
   }
   if (!message.them) {
@@ -275,7 +280,7 @@ export function ccRenderPrompt(): void {
 
 /** The wrong-key reaction: the reply box shakes. */
 export function ccFizzle(): void {
-  sentenceFizzle(ccState, { shake: () => sentenceReplay(byId("ccReplyBox"), SG_SHAKE), refresh: () => sentenceRefresh(hud) });
+  sentenceFizzle(ccState, { shake: () => sentenceShake(byId("ccReplyBox")), refresh: () => sentenceRefresh(hud) });
 }
 
 function ccKeyNow(ch: string, run: number): void {

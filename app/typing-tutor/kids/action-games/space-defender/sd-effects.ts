@@ -25,12 +25,23 @@ export function sdToneSequence(switchName: SoundSwitch, tones: readonly SdTone[]
 }
 
 /** A spark burst into the game's spark layer. */
-export function sdSparksAt(x: number, y: number, colors: string | readonly string[], burst: SdSparkBurst, extraClass?: string): void {
+export function sdSparksAt(
+  x: number,
+  y: number,
+  colors: string | readonly string[],
+  burst: SdSparkBurst,
+  extraClass?: string,
+): void {
   ngSparks(SD_IDS.sparks, x, y, colors, burst.count, burst.distance, extraClass);
 }
 
 /** A spark burst at a target's centre. */
-export function sdSparksOn(target: SdTarget, colors: string | readonly string[], burst: SdSparkBurst, extraClass?: string): void {
+export function sdSparksOn(
+  target: SdTarget,
+  colors: string | readonly string[],
+  burst: SdSparkBurst,
+  extraClass?: string,
+): void {
   const c = sdCenterOf(target);
   sdSparksAt(c.x, c.y, colors, burst, extraClass);
 }
@@ -38,7 +49,9 @@ export function sdSparksOn(target: SdTarget, colors: string | readonly string[],
 /** The eight finger colours of the page style, from left to right; the known colour where it gives none. */
 export function sdFingerColors(): string[] {
   const style = typeof getComputedStyle === "function" ? getComputedStyle(document.documentElement) : null;
-  return SD_FINGERS.map((finger) => style?.getPropertyValue(`--finger-${finger}`).trim() || (SD_FINGER_FALLBACK[finger] ?? "#F39C12"));
+  return SD_FINGERS.map(
+    (finger) => style?.getPropertyValue(`--finger-${finger}`).trim() || (SD_FINGER_FALLBACK[finger] ?? "#F39C12"),
+  );
 }
 
 /** One, two or three beams from the ship's nose to the target's centre, gone after 230 ms. */
@@ -67,14 +80,17 @@ export function sdLaser(target: SdTarget, mult: 1 | 2 | 3): void {
   });
 }
 
-/** The missed word's pill wobbles once (300 ms, the length of its animation). */
+/** How long a miss's wobble and shake marks stay on (their animations' length), also under reduced motion. */
+export const SD_MISS_MARK_MS = 300;
+
+/** The missed word's pill wobbles once. */
 export function sdWobble(target: SdTarget): void {
-  replayAnimation(target.el.querySelector(`.${SD_CLASSES.pill}`), SD_CLASSES.wobble);
+  replayAnimation(target.el.querySelector(`.${SD_CLASSES.pill}`), SD_CLASSES.wobble, [], { hold: SD_MISS_MARK_MS });
 }
 
 /** The ship shakes once. */
 export function sdShakeShip(): void {
-  replayAnimation(byId(SD_IDS.ship), SD_CLASSES.shake);
+  replayAnimation(byId(SD_IDS.ship), SD_CLASSES.shake, [], { hold: SD_MISS_MARK_MS });
 }
 
 /** Shows the title (and the subtitle) over the play area in place of any banner, for 2 s. */

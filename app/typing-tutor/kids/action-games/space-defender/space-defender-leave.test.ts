@@ -5,7 +5,7 @@ import { sdPage, SD_SIZE, type SdPage } from "../../../../../test-support/space-
 import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { sdState, sdShieldY } from "./sd-state";
 import { sdBeginWave } from "./sd-play";
-import { sdShakeShip } from "./sd-effects";
+import { SD_MISS_MARK_MS, sdShakeShip } from "./sd-effects";
 import { showModeSelect } from "../../../trainer/screens/home";
 import { kidsCreateProfile } from "../../profiles";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
@@ -132,7 +132,11 @@ interface DelayedStep {
 const DELAYED: DelayedStep[] = [
   { name: "wave banner (2 s)", arrange: () => (page.launch(), page.frames.step(1000)), due: 1000 },
   { name: "laser beam (230 ms)", arrange: () => (page.launch(), page.press(page.nextEnemy().word[0]!)), due: 230 },
-  { name: "wobble and shake (300 ms)", arrange: () => (page.launch(), page.press(page.nextEnemy().word[0]!), page.press("9")), due: 300 },
+  {
+    name: "wobble and shake (300 ms)",
+    arrange: () => (page.launch(), page.press(page.nextEnemy().word[0]!), page.press("9")),
+    due: 300,
+  },
   { name: "second wave tone (140 ms)", arrange: () => (page.launch(), page.clearWave({ breakCombo: true })), due: 140 },
   {
     name: "smart bomb tones (110, 220 ms)",
@@ -179,6 +183,8 @@ describe("leaving in the middle of each delayed step", () => {
       await animations.settle();
       expect(animations.running(ship)).toEqual(["sd-shake"]);
       await animations.finish();
+      // Its mark's own time, counted from the new shake.
+      page.frames.wait(Math.max(0, SD_MISS_MARK_MS - elapsed));
       expect(sdState).toMatchObject({ active: true, wave: 1, score: 0, words: 0, shield: 3, bossDone: false });
       expect(sdState.finishedRun).not.toBe(sdState.runId);
       expect(page.shown("sdRecap")).toBe(false);
@@ -211,7 +217,10 @@ describe("leaving in the middle of each delayed step", () => {
 });
 
 /** What the run looks like after `seconds` of play at `fps`, typing the lowest word every 8 s. */
-function playAt(fps: number, seconds: number): { wave: number; spawned: number; words: number; score: number; shield: number; ys: number[] } {
+function playAt(
+  fps: number,
+  seconds: number,
+): { wave: number; spawned: number; words: number; score: number; shield: number; ys: number[] } {
   newPage({ seed: 3 });
   page.launch();
   const frameMs = 1000 / fps;
@@ -225,7 +234,14 @@ function playAt(fps: number, seconds: number): { wave: number; spawned: number; 
       if (lowest) page.type(lowest.word);
     }
   }
-  return { wave: sdState.wave, spawned: sdState.spawned, words: sdState.words, score: sdState.score, shield: sdState.shield, ys: page.enemies().map((e) => e.y) };
+  return {
+    wave: sdState.wave,
+    spawned: sdState.spawned,
+    words: sdState.words,
+    score: sdState.score,
+    shield: sdState.shield,
+    ys: page.enemies().map((e) => e.y),
+  };
 }
 
 describe("frame rate", () => {
