@@ -36,9 +36,12 @@ export function selectorOf(name: string): string {
 /** Waits until the element's animation of these keyframes has begun (since the last `forgetAnimations`). */
 export async function expectAnimationBegun(page: Page, name: string, keyframes: string): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => [...(window as unknown as { __animationsStarted: string[] }).__animationsStarted]), {
-      message: `the animation ${keyframes} of ${selectorOf(name)} begins`,
-    })
+    .poll(
+      () => page.evaluate(() => [...(window as unknown as { __animationsStarted: string[] }).__animationsStarted]),
+      {
+        message: `the animation ${keyframes} of ${selectorOf(name)} begins`,
+      },
+    )
     .toContain(`${name}:${keyframes}`);
 }
 
@@ -57,7 +60,9 @@ export async function begunOn(page: Page, name: string): Promise<string[]> {
 export async function runningAnimations(page: Page, selector: string): Promise<string[]> {
   return page.evaluate(
     (selector) =>
-      (document.querySelector(selector)?.getAnimations() ?? []).map((a) => (a as CSSAnimation).animationName ?? "").filter((name) => name !== ""),
+      (document.querySelector(selector)?.getAnimations() ?? [])
+        .map((a) => (a as CSSAnimation).animationName ?? "")
+        .filter((name) => name !== ""),
     selector,
   );
 }
@@ -68,7 +73,10 @@ export async function runningAnimations(page: Page, selector: string): Promise<s
  */
 export async function watchClasses(page: Page, id: string): Promise<void> {
   await page.evaluate((id) => {
-    const w = window as unknown as { __worn?: Record<string, Set<string>>; __wornWatch?: Record<string, MutationObserver> };
+    const w = window as unknown as {
+      __worn?: Record<string, Set<string>>;
+      __wornWatch?: Record<string, MutationObserver>;
+    };
     const el = document.getElementById(id);
     if (!el) throw new Error(`no #${id}`);
     w.__worn ??= {};
@@ -84,8 +92,69 @@ export async function watchClasses(page: Page, id: string): Promise<void> {
 /** Waits until the watched element has worn the class since `watchClasses`. */
 export async function expectClassWorn(page: Page, id: string, cls: string): Promise<void> {
   await expect
-    .poll(() => page.evaluate((id) => [...((window as unknown as { __worn?: Record<string, Set<string>> }).__worn?.[id] ?? [])], id), {
-      message: `#${id} wears ${cls}`,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          (id) => [...((window as unknown as { __worn?: Record<string, Set<string>> }).__worn?.[id] ?? [])],
+          id,
+        ),
+      {
+        message: `#${id} wears ${cls}`,
+      },
+    )
     .toContain(cls);
+}
+
+/** A stretch of time an element wore a class: page times in ms, and its border colour in each frame of it. */
+export interface WornStretch {
+  on: number;
+  /** Null while it still wears it. */
+  off: number | null;
+  /** Since the last key-down before it began. */
+  afterKey: number;
+  borders: string[];
+}
+
+type MarkWindow = { __marks?: Record<string, WornStretch[]>; __lastKey?: number };
+
+/**
+ * Notes from now on each stretch of time the element (the first the selector finds) wears the
+ * class, to the moment it comes off, and its border colour when it came and in every frame it
+ * stays on.
+ */
+export async function watchMark(page: Page, selector: string, cls: string): Promise<void> {
+  await page.evaluate(
+    ({ selector, cls }) => {
+      const w = window as unknown as MarkWindow;
+      const el = document.querySelector(selector);
+      if (!el) throw new Error(`no ${selector}`);
+      if (w.__lastKey === undefined) {
+        w.__lastKey = 0;
+        document.addEventListener("keydown", () => (w.__lastKey = performance.now()), true);
+      }
+      const stretches: WornStretch[] = [];
+      (w.__marks ??= {})[selector] = stretches;
+      const border = (): string => getComputedStyle(el).borderTopColor;
+      new MutationObserver(() => {
+        const last = stretches.at(-1);
+        const wearing = el.classList.contains(cls);
+        if (wearing && (!last || last.off !== null)) {
+          const on = performance.now();
+          stretches.push({ on, off: null, afterKey: on - (w.__lastKey ?? 0), borders: [border()] });
+        } else if (!wearing && last && last.off === null) last.off = performance.now();
+      }).observe(el, { attributes: true, attributeFilter: ["class"] });
+      const frame = (): void => {
+        const last = stretches.at(-1);
+        if (last && last.off === null && el.classList.contains(cls)) last.borders.push(border());
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { selector, cls },
+  );
+}
+
+/** The stretches noted by `watchMark` for the selector. */
+export async function markStretches(page: Page, selector: string): Promise<WornStretch[]> {
+  return page.evaluate((selector) => (window as unknown as MarkWindow).__marks?.[selector] ?? [], selector);
 }
