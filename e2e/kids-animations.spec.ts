@@ -10,16 +10,7 @@ import {
   watchMark,
 } from "./support/animations";
 import { wordToType } from "./support/kids-action";
-import {
-  commandCard,
-  flowerWord,
-  KidsKeyboard,
-  newChild,
-  otherThan,
-  placeFingers,
-  spellCard,
-  type AgeGroup,
-} from "./support/kids-words";
+import { commandCard, flowerWord, KidsKeyboard, newChild, otherThan, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
 import { textLeft } from "./support/kids-sentences";
 
 /** An element's look as a child sees it at rest: its classes and its border colour. */
@@ -40,10 +31,7 @@ async function restingLook(page: Page, selector: string): Promise<Look> {
   await expect
     .poll(() =>
       page.evaluate(
-        (selector) =>
-          (document.querySelector(selector)?.getAnimations() ?? []).filter(
-            (a) => a.effect?.getComputedTiming().iterations !== Infinity,
-          ).length,
+        (selector) => (document.querySelector(selector)?.getAnimations() ?? []).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
         selector,
       ),
     )
@@ -104,9 +92,7 @@ function racerLetters(page: Page): Promise<{ target: string; absent: string }> {
   return page.evaluate(() => {
     const clouds = Array.from(document.querySelectorAll("#rrClouds .rr-cloud:not(.rr-pop):not(.rr-miss)"));
     const shown = clouds.map((c) => (c.textContent ?? "").toLowerCase());
-    const target =
-      document.querySelector("#rrClouds .rr-cloud.rr-target:not(.rr-pop):not(.rr-miss)")?.textContent?.toLowerCase() ??
-      "";
+    const target = document.querySelector("#rrClouds .rr-cloud.rr-target:not(.rr-pop):not(.rr-miss)")?.textContent?.toLowerCase() ?? "";
     return { target, absent: ["f", "j"].find((l) => !shown.includes(l)) ?? "" };
   });
 }
@@ -149,8 +135,7 @@ const CASES: Case[] = [
     game: "code-explorer",
     group: "tweens",
     area: "ceArea",
-    wrong: async (page, keys) =>
-      keys.key(otherThan((await nextLetterOf(() => commandCard(page)))[0]?.toLowerCase() ?? "")),
+    wrong: async (page, keys) => keys.key(otherThan((await nextLetterOf(() => commandCard(page)))[0]?.toLowerCase() ?? "")),
     shaken: () => [{ id: "ceCard", keyframes: "ceShake", mark: "ce-shake", coloured: true }],
     right: async (page, keys) => keys.type((await commandCard(page)).word.toLowerCase()),
     done: () => ({ id: "ceCard", keyframes: "ceAdvance" }),
@@ -176,8 +161,7 @@ const CASES: Case[] = [
     group: "early-readers",
     area: "lmArea",
     letters: true,
-    wrong: async (page, keys) =>
-      keys.key(otherThan(((await page.locator("#lmCard").textContent()) ?? "").toLowerCase())),
+    wrong: async (page, keys) => keys.key(otherThan(((await page.locator("#lmCard").textContent()) ?? "").toLowerCase())),
     shaken: () => [{ id: "lmCard", keyframes: "lmCardShake", mark: "lm-shake", coloured: true }],
     right: async (page, keys) => keys.key(((await page.locator("#lmCard").textContent()) ?? "").toLowerCase()),
     // The next letter's card comes in.
@@ -213,8 +197,7 @@ const CASES: Case[] = [
     area: "fwArea",
     letters: true,
     // At level 1 one rocket is in the sky at a time; it shakes where it waits.
-    prepare: async (page) =>
-      expect(page.locator("#fwRocketLayer .fw-rocket.fw-waiting")).toHaveCount(1, { timeout: 10_000 }),
+    prepare: async (page) => expect(page.locator("#fwRocketLayer .fw-rocket.fw-waiting")).toHaveCount(1, { timeout: 10_000 }),
     wrong: async (page, keys) => keys.key("q"),
     shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake", mark: "fw-shake" }],
     idle: ["fwGlow"],
@@ -236,8 +219,7 @@ const CASES: Case[] = [
       await keys.key(first);
       await expect(page.locator("#sdEnemies .sd-enemy.locked")).toHaveCount(1);
     },
-    wrong: async (page, keys) =>
-      keys.key(otherThan((await page.locator("#sdEnemies .sd-enemy.locked .sd-next").textContent()) ?? "")),
+    wrong: async (page, keys) => keys.key(otherThan((await page.locator("#sdEnemies .sd-enemy.locked .sd-next").textContent()) ?? "")),
     shaken: () => [
       { id: "sdShip", keyframes: "sdShake", mark: "sd-shake" },
       { id: ".sd-pill", keyframes: "sdWobble", at: "#sdEnemies .sd-enemy.locked .sd-pill", mark: "sd-wobble" },
@@ -289,15 +271,12 @@ test.describe("a mistake's animation plays once and leaves; what comes next play
         for (const { id, keyframes } of shaken) await expectAnimationBegun(page, id, keyframes);
         if (round === 0 || !c.right) {
           for (const played of shaken)
-            await expect
-              .poll(() => lookOf(page, lookAt(played)), { message: `${lookAt(played)} looks as before` })
-              .toEqual(rest.get(played.id));
+            await expect.poll(() => lookOf(page, lookAt(played)), { message: `${lookAt(played)} looks as before` }).toEqual(rest.get(played.id));
           const first = shaken[0];
           if (c.idle && first) expect(await runningAnimations(page, lookAt(first))).toEqual(c.idle);
           // Nothing else plays on them once the shake is over (no entrance comes back).
           await page.waitForTimeout(300);
-          for (const { id, keyframes } of shaken)
-            expect((await begunOn(page, id)).filter((k) => !c.idle?.includes(k))).toEqual([keyframes]);
+          for (const { id, keyframes } of shaken) expect((await begunOn(page, id)).filter((k) => !c.idle?.includes(k))).toEqual([keyframes]);
         }
         if (!c.right || !c.done) continue;
         const done = c.done(round);
@@ -305,9 +284,7 @@ test.describe("a mistake's animation plays once and leaves; what comes next play
         await forgetAnimations(page);
         await c.right(page, keys, round);
         await expectAnimationBegun(page, done.id, done.keyframes);
-        await expect
-          .poll(() => lookOf(page, lookAt(done)), { message: `${lookAt(done)} looks as before` })
-          .toEqual(doneRest);
+        await expect.poll(() => lookOf(page, lookAt(done)), { message: `${lookAt(done)} looks as before` }).toEqual(doneRest);
       }
       await keys.close();
     });

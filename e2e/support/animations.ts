@@ -36,12 +36,9 @@ export function selectorOf(name: string): string {
 /** Waits until the element's animation of these keyframes has begun (since the last `forgetAnimations`). */
 export async function expectAnimationBegun(page: Page, name: string, keyframes: string): Promise<void> {
   await expect
-    .poll(
-      () => page.evaluate(() => [...(window as unknown as { __animationsStarted: string[] }).__animationsStarted]),
-      {
-        message: `the animation ${keyframes} of ${selectorOf(name)} begins`,
-      },
-    )
+    .poll(() => page.evaluate(() => [...(window as unknown as { __animationsStarted: string[] }).__animationsStarted]), {
+      message: `the animation ${keyframes} of ${selectorOf(name)} begins`,
+    })
     .toContain(`${name}:${keyframes}`);
 }
 
@@ -60,9 +57,7 @@ export async function begunOn(page: Page, name: string): Promise<string[]> {
 export async function runningAnimations(page: Page, selector: string): Promise<string[]> {
   return page.evaluate(
     (selector) =>
-      (document.querySelector(selector)?.getAnimations() ?? [])
-        .map((a) => (a as CSSAnimation).animationName ?? "")
-        .filter((name) => name !== ""),
+      (document.querySelector(selector)?.getAnimations() ?? []).map((a) => (a as CSSAnimation).animationName ?? "").filter((name) => name !== ""),
     selector,
   );
 }
@@ -73,10 +68,7 @@ export async function runningAnimations(page: Page, selector: string): Promise<s
  */
 export async function watchClasses(page: Page, id: string): Promise<void> {
   await page.evaluate((id) => {
-    const w = window as unknown as {
-      __worn?: Record<string, Set<string>>;
-      __wornWatch?: Record<string, MutationObserver>;
-    };
+    const w = window as unknown as { __worn?: Record<string, Set<string>>; __wornWatch?: Record<string, MutationObserver> };
     const el = document.getElementById(id);
     if (!el) throw new Error(`no #${id}`);
     w.__worn ??= {};
@@ -92,16 +84,9 @@ export async function watchClasses(page: Page, id: string): Promise<void> {
 /** Waits until the watched element has worn the class since `watchClasses`. */
 export async function expectClassWorn(page: Page, id: string, cls: string): Promise<void> {
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (id) => [...((window as unknown as { __worn?: Record<string, Set<string>> }).__worn?.[id] ?? [])],
-          id,
-        ),
-      {
-        message: `#${id} wears ${cls}`,
-      },
-    )
+    .poll(() => page.evaluate((id) => [...((window as unknown as { __worn?: Record<string, Set<string>> }).__worn?.[id] ?? [])], id), {
+      message: `#${id} wears ${cls}`,
+    })
     .toContain(cls);
 }
 

@@ -18,13 +18,7 @@ import type { KidsGameState } from "./game-state";
 import { replayAnimation } from "../replay-animation";
 
 function fakeGame() {
-  return {
-    active: false,
-    timer: null as KidsHandle | null,
-    raf: null as KidsHandle | null,
-    tick: null as KidsHandle | null,
-    ...runFields(),
-  };
+  return { active: false, timer: null as KidsHandle | null, raf: null as KidsHandle | null, tick: null as KidsHandle | null, ...runFields() };
 }
 
 beforeEach(() => {
@@ -177,15 +171,10 @@ describe("frame loops", () => {
       const time = times[i++];
       return setTimeout(() => cb(time ?? 0), 16) as unknown as number;
     });
-    frameLoop(
-      state,
-      run,
-      (_t, f) => {
-        factors.push(Number(f.toFixed(3)));
-        if (factors.length === 3) state.active = false;
-      },
-      "raf",
-    );
+    frameLoop(state, run, (_t, f) => {
+      factors.push(Number(f.toFixed(3)));
+      if (factors.length === 3) state.active = false;
+    }, "raf");
     vi.advanceTimersByTime(200);
     expect(factors).toEqual([1, 1, 2]);
     expect(state.raf).toBeNull();

@@ -41,13 +41,7 @@ type DeclaredKeys<S> = keyof { [K in keyof S as string extends K ? never : numbe
 
 /** The names of a state's fields that may hold a handle (declared as `KidsHandle | null`). */
 export type HandleField<S> = {
-  [K in DeclaredKeys<S>]-?: K extends string
-    ? [S[K]] extends [KidsHandle | null]
-      ? null extends S[K]
-        ? K
-        : never
-      : never
-    : never;
+  [K in DeclaredKeys<S>]-?: K extends string ? ([S[K]] extends [KidsHandle | null] ? (null extends S[K] ? K : never) : never) : never;
 }[DeclaredKeys<S>];
 
 function isHandle(value: unknown): value is KidsHandle {
@@ -120,11 +114,7 @@ export function endRun(state: RunState): void {
 }
 
 /** Wraps a callback (a promise's continuation, a listener) so that it acts only during its run. */
-export function guardRun<A extends unknown[]>(
-  state: RunState,
-  run: number,
-  fn: (...args: A) => void,
-): (...args: A) => void {
+export function guardRun<A extends unknown[]>(state: RunState, run: number, fn: (...args: A) => void): (...args: A) => void {
   return (...args: A) => {
     if (isCurrentRun(state, run)) fn(...args);
   };
@@ -135,13 +125,7 @@ export function guardRun<A extends unknown[]>(
  * it fires; a handle already in that field is cancelled first. Returns the handle, or null when
  * the run is already over (nothing is scheduled).
  */
-export function later<S extends RunState>(
-  state: S,
-  run: number,
-  ms: number,
-  fn: () => void,
-  field?: HandleField<S>,
-): KidsHandle | null {
+export function later<S extends RunState>(state: S, run: number, ms: number, fn: () => void, field?: HandleField<S>): KidsHandle | null {
   if (!isCurrentRun(state, run)) return null;
   if (field !== undefined) cancelHandle(state, field);
   const handle: KidsHandle = { kind: "timeout", id: undefined, run, field: field ?? null };
@@ -153,13 +137,7 @@ export function later<S extends RunState>(
 }
 
 /** Runs `fn` every `ms` during the run; the interval clears itself once the run is over. */
-export function every<S extends RunState>(
-  state: S,
-  run: number,
-  ms: number,
-  fn: () => void,
-  field?: HandleField<S>,
-): KidsHandle | null {
+export function every<S extends RunState>(state: S, run: number, ms: number, fn: () => void, field?: HandleField<S>): KidsHandle | null {
   if (!isCurrentRun(state, run)) return null;
   if (field !== undefined) cancelHandle(state, field);
   const handle: KidsHandle = { kind: "interval", id: undefined, run, field: field ?? null };
@@ -178,12 +156,7 @@ export function every<S extends RunState>(
 const FALLBACK_FRAME_MS = 16;
 
 /** Runs `fn` at the next animation frame with its timestamp, unless the run is over by then. */
-export function nextFrame<S extends RunState>(
-  state: S,
-  run: number,
-  fn: (time: number) => void,
-  field?: HandleField<S>,
-): KidsHandle | null {
+export function nextFrame<S extends RunState>(state: S, run: number, fn: (time: number) => void, field?: HandleField<S>): KidsHandle | null {
   if (!isCurrentRun(state, run)) return null;
   if (field !== undefined) cancelHandle(state, field);
   const hasFrames = typeof globalThis.requestAnimationFrame === "function";

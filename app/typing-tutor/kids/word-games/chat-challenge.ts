@@ -143,18 +143,13 @@ function ccMount(): void {
           sgEl("span", { id: "ccAvatar", class: "cc-avatar", "aria-hidden": "true" }, [CC_DEFAULT_FRIEND.avatar]),
           sgEl("div", { class: "cc-who" }, [
             sgEl("span", { id: "ccFriendName", class: "cc-friend" }, [CC_DEFAULT_FRIEND.name]),
-            sgEl("span", { class: "cc-status" }, [
-              sgEl("span", { class: "cc-dot", "aria-hidden": "true" }),
-              sgLabel("kids_cc_status_online"),
-            ]),
+            sgEl("span", { class: "cc-status" }, [sgEl("span", { class: "cc-dot", "aria-hidden": "true" }), sgLabel("kids_cc_status_online")]),
           ]),
         ]),
         sgEl("div", { id: "ccMessages", class: "cc-messages", role: "log", "aria-live": "polite" }),
         sgEl("div", { id: "ccReplyBar", class: `cc-reply-bar ${CC_WAITING}` }, [
           sgEl("span", { class: "cc-pencil", "aria-hidden": "true" }, ["✏️"]),
-          sgEl("div", { id: "ccReplyBox", class: "cc-reply-box" }, [
-            sgEl("p", { id: "ccReplyText", class: "sg-text cc-reply-text" }, [ccWaitingText()]),
-          ]),
+          sgEl("div", { id: "ccReplyBox", class: "cc-reply-box" }, [sgEl("p", { id: "ccReplyText", class: "sg-text cc-reply-text" }, [ccWaitingText()])]),
         ]),
       ]),
     ]),
@@ -197,8 +192,7 @@ export function ccStartNewConversation(run: number = ccState.runId): void {
 export function ccQueueNextThemMessage(delay?: number, run: number = ccState.runId): void {
   const message = currentChat()?.messages[ccState.messageIdx];
   if (message === undefined) {
-    if (ccState.completed < ccState.total)
-      later(ccState, run, CC_NEXT_CHAT_MS, () => ccStartNewConversation(run), "timer");
+    if (ccState.completed < ccState.total) later(ccState, run, CC_NEXT_CHAT_MS, () => ccStartNewConversation(run), "timer");
     return;
   }
   if (!message.them) {

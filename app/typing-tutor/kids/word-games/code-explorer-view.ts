@@ -88,10 +88,7 @@ export function ceCellPx(): number {
 
 /** The top-left corner of a cell within the grid, in pixels. */
 export function ceCellOrigin(cell: CeCell, size: number): { left: number; top: number } {
-  return {
-    left: CE_GRID_MARGIN_PX + cell.x * (size + CE_CELL_GAP_PX),
-    top: CE_GRID_MARGIN_PX + cell.y * (size + CE_CELL_GAP_PX),
-  };
+  return { left: CE_GRID_MARGIN_PX + cell.x * (size + CE_CELL_GAP_PX), top: CE_GRID_MARGIN_PX + cell.y * (size + CE_CELL_GAP_PX) };
 }
 
 /** Moves an entity of one cell's size onto its cell. */
@@ -137,9 +134,7 @@ export function ceItemEl(kind: CeItemKind): HTMLElement | null {
 export function ceDrawWord(word: string, typed: number): void {
   const box = byId(CE_IDS.word);
   if (!box) return;
-  const letters = Array.from(word).map((ch) =>
-    kidsEl("span", ch === " " ? "ce-letter ce-space" : "ce-letter", {}, ch === " " ? " " : ch),
-  );
+  const letters = Array.from(word).map((ch) => kidsEl("span", ch === " " ? "ce-letter ce-space" : "ce-letter", {}, ch === " " ? " " : ch));
   box.replaceChildren(...letters);
   box.setAttribute("aria-label", word);
   ceMarkTyped(typed);
@@ -176,26 +171,11 @@ export interface CeStatusMarker {
 export function ceDrawStatus(markers: readonly CeStatusMarker[]): void {
   const status = byId(CE_IDS.status);
   if (!status) return;
-  status.replaceChildren(
-    ...markers.map((m) =>
-      kidsEl(
-        "span",
-        `ce-marker ce-marker-${m.kind}`,
-        { "data-kind": m.kind },
-        `${CE_ITEM_KIND[m.kind].icon} ${m.text}`,
-      ),
-    ),
-  );
+  status.replaceChildren(...markers.map((m) => kidsEl("span", `ce-marker ce-marker-${m.kind}`, { "data-kind": m.kind }, `${CE_ITEM_KIND[m.kind].icon} ${m.text}`)));
 }
 
 /** Glyphs flying out from a cell's centre at evenly spread angles; each gone after 1100 ms. */
-export function ceSparkle(
-  cell: CeCell,
-  glyphs: readonly string[],
-  count: number,
-  minReach: number,
-  maxReach: number,
-): void {
+export function ceSparkle(cell: CeCell, glyphs: readonly string[], count: number, minReach: number, maxReach: number): void {
   const layer = byId(CE_IDS.sparkles);
   if (!layer || glyphs.length === 0) return;
   const size = ceCellPx();

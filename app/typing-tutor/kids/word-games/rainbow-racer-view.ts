@@ -65,12 +65,7 @@ function figure(key: string, valueId: string): HTMLElement {
   return box;
 }
 
-function button(
-  className: string,
-  attrs: Readonly<Record<string, string>>,
-  content: readonly (Node | string)[],
-  onClick: () => void,
-): HTMLButtonElement {
+function button(className: string, attrs: Readonly<Record<string, string>>, content: readonly (Node | string)[], onClick: () => void): HTMLButtonElement {
   const node = kidsButton(className, attrs);
   node.append(...content);
   node.addEventListener("click", onClick);
@@ -86,10 +81,7 @@ function rainbow(): SVGSVGElement {
   const cx = RR_DRAWING_W / 2;
   for (const arc of RR_ARCS) {
     const path = document.createElementNS(SVG_NS, "path");
-    path.setAttribute(
-      "d",
-      `M ${cx - arc.radius} ${RR_ARC_CY} A ${arc.radius} ${arc.radius} 0 0 1 ${cx + arc.radius} ${RR_ARC_CY}`,
-    );
+    path.setAttribute("d", `M ${cx - arc.radius} ${RR_ARC_CY} A ${arc.radius} ${arc.radius} 0 0 1 ${cx + arc.radius} ${RR_ARC_CY}`);
     path.setAttribute("fill", "none");
     path.setAttribute("stroke", arc.color);
     path.setAttribute("stroke-width", String(RR_ARC_STROKE));
@@ -118,12 +110,7 @@ function header(controls: RrControls): HTMLElement {
   );
   const heading = kidsEl("div", "rr-heading");
   heading.append(title, sub);
-  const lives = kidsEl("div", "rr-lives", {
-    id: RR_IDS.lives,
-    title: RR_LIVES_TOOLTIP,
-    "aria-label": RR_LIVES_TOOLTIP,
-    role: "img",
-  });
+  const lives = kidsEl("div", "rr-lives", { id: RR_IDS.lives, title: RR_LIVES_TOOLTIP, "aria-label": RR_LIVES_TOOLTIP, role: "img" });
   for (let i = 0; i < RR_LIVES; i++) lives.append(kidsEl("span", "rr-life", { "aria-hidden": "true" }, "🌈"));
   const stats = kidsEl("div", "rr-stats");
   stats.append(
@@ -133,11 +120,8 @@ function header(controls: RrControls): HTMLElement {
     lives,
     button("wg-btn", { id: "rrChangeBtn" }, [kidsLabel("kids_btn_change_game")], () => controls.exit()),
     // The house alone would be read out as a house: the button is named by a hidden label.
-    button(
-      "wg-btn wg-btn-icon",
-      { id: "rrHomeBtn", title: RR_HOME_TOOLTIP, "aria-labelledby": "rrHomeLabel" },
-      ["🏠", kidsEl("span", "", { id: "rrHomeLabel", hidden: "", "data-i18n": "kids_btn_change_mode" })],
-      () => controls.exit(true),
+    button("wg-btn wg-btn-icon", { id: "rrHomeBtn", title: RR_HOME_TOOLTIP, "aria-labelledby": "rrHomeLabel" }, ["🏠", kidsEl("span", "", { id: "rrHomeLabel", hidden: "", "data-i18n": "kids_btn_change_mode" })], () =>
+      controls.exit(true),
     ),
   );
   const top = kidsEl("header", "rr-top");
@@ -162,11 +146,7 @@ function bottom(): HTMLElement {
   const bar = kidsEl("div", "wg-bar-track");
   bar.append(kidsEl("div", "rr-bar", { id: "rrBar" }));
   const node = kidsEl("footer", "rr-bottom");
-  node.append(
-    kidsEl("div", "wg-cheer", { id: "rrCheer", role: "status" }),
-    bar,
-    kidsEl("div", "rr-progress", { id: "rrProgress" }, `0 / ${RR_TOTAL}`),
-  );
+  node.append(kidsEl("div", "wg-cheer", { id: "rrCheer", role: "status" }), bar, kidsEl("div", "rr-progress", { id: "rrProgress" }, `0 / ${RR_TOTAL}`));
   return node;
 }
 
@@ -202,9 +182,7 @@ function recapCard(controls: RrControls): HTMLElement {
   figures.append(figure("kids_score", "rrRecapScore"), figure("kids_streak", "rrRecapStreak"));
   const buttons = kidsEl("div", "rr-buttons");
   buttons.append(
-    button("wg-btn wg-btn-primary", { id: RR_IDS.nextBtn }, [kidsLabel("kids_rr_next_race")], () =>
-      controls.nextLevel(),
-    ),
+    button("wg-btn wg-btn-primary", { id: RR_IDS.nextBtn }, [kidsLabel("kids_rr_next_race")], () => controls.nextLevel()),
     button("wg-btn", { id: "rrBackBtn" }, [kidsLabel("kids_btn_back")], () => controls.exit()),
   );
   card.append(
@@ -240,8 +218,7 @@ export function rrResetScreen(): void {
   hideId(RR_IDS.gameOver);
   byId(RR_IDS.clouds)?.replaceChildren();
   byId(RR_IDS.floaters)?.replaceChildren();
-  for (const node of Array.from(document.querySelectorAll(`#${RR_IDS.lives} .rr-life, #${RR_IDS.rainbow} .rr-arc`)))
-    node.classList.remove(RR_LOST_CLASS);
+  for (const node of Array.from(document.querySelectorAll(`#${RR_IDS.lives} .rr-life, #${RR_IDS.rainbow} .rr-arc`))) node.classList.remove(RR_LOST_CLASS);
 }
 
 /** A cloud's element, at its place in the cloud layer; null without the layer. */

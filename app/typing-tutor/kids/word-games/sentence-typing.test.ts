@@ -3,12 +3,7 @@
 // the drawn text and the readouts.
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { useFakeAnimations } from "../../../../test-support/fake-animations";
-import {
-  contentOf,
-  SENTENCE_GAMES,
-  sentencePage,
-  type SentencePage,
-} from "../../../../test-support/sentence-games-kit";
+import { contentOf, SENTENCE_GAMES, sentencePage, type SentencePage } from "../../../../test-support/sentence-games-kit";
 import { settings } from "../../trainer/rules/records";
 import { LANG } from "../../trainer/texts/catalogue";
 import { sentenceCorrectHz } from "./sentence-typing";
@@ -83,12 +78,7 @@ describe.each(SENTENCE_GAMES)("$name", (game) => {
         wrong += 1;
         streak = 0;
       }
-      expect([key, game.state.correctChars, game.state.wrongChars, game.state.streak]).toEqual([
-        key,
-        index,
-        wrong,
-        streak,
-      ]);
+      expect([key, game.state.correctChars, game.state.wrongChars, game.state.streak]).toEqual([key, index, wrong, streak]);
     }
     expect(game.state.totalChars).toBe(index);
     expect(game.state.bestStreak).toBe(6);
@@ -99,12 +89,7 @@ describe.each(SENTENCE_GAMES)("$name", (game) => {
     page.type(`ab${game.closing}`);
     const before = { ...game.state, pending: undefined };
     for (const key of ["a", "x", " "]) expect(page.press(key).defaultPrevented).toBe(true);
-    expect(game.state).toMatchObject({
-      charIndex: before.charIndex,
-      streak: before.streak,
-      wrongChars: 0,
-      correctChars: before.correctChars,
-    });
+    expect(game.state).toMatchObject({ charIndex: before.charIndex, streak: before.streak, wrongChars: 0, correctChars: before.correctChars });
   });
 
   it("draws one element per character with the typed, next and space marks; a correct key redraws, a wrong one does not", async () => {
@@ -193,8 +178,7 @@ describe.each(SENTENCE_GAMES)("$name", (game) => {
 
   it("keys with longer names and shortcuts never reach the game; Escape leaves it", () => {
     open(game, "ab");
-    for (const key of ["Shift", "ArrowLeft", "Backspace", "Enter"])
-      expect(page.press(key).defaultPrevented).toBe(false);
+    for (const key of ["Shift", "ArrowLeft", "Backspace", "Enter"]) expect(page.press(key).defaultPrevented).toBe(false);
     expect(page.press("a", { ctrlKey: true }).defaultPrevented).toBe(false);
     expect(game.state.charIndex).toBe(0);
     expect(page.press("a").defaultPrevented).toBe(true);
@@ -212,35 +196,28 @@ describe("the readouts of the sentence games", () => {
     ["cc", ccUpdateScore, ccUpdateCheer, "kids_cc_cheers"],
   ] as const;
 
-  it.each(writers)(
-    "%s: the fire mark from a streak of 10, the cheer one step every 12 characters up to the last",
-    (prefix, score, cheer, cheersKey) => {
-      const game = SENTENCE_GAMES.find((g) => g.prefix === prefix);
-      if (!game) throw new Error(prefix);
-      game.start();
-      const cheers = LANG.en[cheersKey];
-      const cases: Array<[number, string, number]> = [
-        [0, "0", 0],
-        [9, "9", 0],
-        [10, "🔥 10", 0],
-        [11, "🔥 11", 0],
-        [12, "🔥 12", 1],
-        [35, "🔥 35", 2],
-        [36, "🔥 36", 3],
-        [200, "🔥 200", cheers.length - 1],
-      ];
-      for (const [streak, shown, entry] of cases) {
-        game.state.streak = streak;
-        score();
-        cheer();
-        expect([streak, page.text(`${prefix}Streak`), page.text(`${prefix}Cheer`)]).toEqual([
-          streak,
-          shown,
-          cheers[entry],
-        ]);
-      }
-    },
-  );
+  it.each(writers)("%s: the fire mark from a streak of 10, the cheer one step every 12 characters up to the last", (prefix, score, cheer, cheersKey) => {
+    const game = SENTENCE_GAMES.find((g) => g.prefix === prefix);
+    if (!game) throw new Error(prefix);
+    game.start();
+    const cheers = LANG.en[cheersKey];
+    const cases: Array<[number, string, number]> = [
+      [0, "0", 0],
+      [9, "9", 0],
+      [10, "🔥 10", 0],
+      [11, "🔥 11", 0],
+      [12, "🔥 12", 1],
+      [35, "🔥 35", 2],
+      [36, "🔥 36", 3],
+      [200, "🔥 200", cheers.length - 1],
+    ];
+    for (const [streak, shown, entry] of cases) {
+      game.state.streak = streak;
+      score();
+      cheer();
+      expect([streak, page.text(`${prefix}Streak`), page.text(`${prefix}Cheer`)]).toEqual([streak, shown, cheers[entry]]);
+    }
+  });
 
   it("a language whose cheer list is empty leaves the cheer line as it was", () => {
     const table = LANG.en as unknown as Record<string, unknown>;

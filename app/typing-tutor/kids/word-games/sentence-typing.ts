@@ -41,10 +41,7 @@ export interface SentenceTypingState extends KidsGameState {
 }
 
 /** The typing fields of a new state record. */
-export function sentenceTypingFields(): Pick<
-  SentenceTypingState,
-  "paragraph" | "charIndex" | "totalChars" | "correctChars" | "wrongChars"
-> {
+export function sentenceTypingFields(): Pick<SentenceTypingState, "paragraph" | "charIndex" | "totalChars" | "correctChars" | "wrongChars"> {
   return { paragraph: "", charIndex: 0, totalChars: 0, correctChars: 0, wrongChars: 0 };
 }
 
@@ -107,17 +104,13 @@ export function sentenceKey(state: SentenceTypingState, typed: string, hooks: Se
   state.streak += 1;
   if (state.streak > state.bestStreak) state.bestStreak = state.streak;
   hooks.redraw();
-  if (ngSoundOk("soundCorrect"))
-    playTone(sentenceCorrectHz(state.streak, state.charIndex), SG_TONE_CORRECT_S, SG_TONE_CORRECT_VOLUME);
+  if (ngSoundOk("soundCorrect")) playTone(sentenceCorrectHz(state.streak, state.charIndex), SG_TONE_CORRECT_S, SG_TONE_CORRECT_VOLUME);
   return { kind: "correct", expected, finished: state.charIndex >= chars.length };
 }
 
 /** The correct key's tone, from the counts after the key: at most 1580 Hz. */
 export function sentenceCorrectHz(streak: number, charIndex: number): number {
-  return (
-    SG_TONE_BASE_HZ +
-    Math.min(SG_TONE_CAP_HZ, SG_TONE_STREAK_HZ * streak + SG_TONE_POSITION_HZ * (charIndex % SG_TONE_POSITION_CYCLE))
-  );
+  return SG_TONE_BASE_HZ + Math.min(SG_TONE_CAP_HZ, SG_TONE_STREAK_HZ * streak + SG_TONE_POSITION_HZ * (charIndex % SG_TONE_POSITION_CYCLE));
 }
 
 /** What a wrong key shows: the game's shake animations, then its score readouts and cheer line. */

@@ -3,27 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, type Mock 
 import { useRandomSequence, useSeededRandom, type FakeClock } from "../../../../test-support/fakes";
 import type { FakeAudio } from "../../../../test-support/fake-audio";
 import { useFakeAnimations } from "../../../../test-support/fake-animations";
-import {
-  el as $,
-  press,
-  setUpKidsPage,
-  shown,
-  storedSlot,
-  storeSlot,
-  tearDownKidsPage,
-  text,
-  wait,
-} from "../../../../test-support/kids-page";
-import {
-  TG_FLOWER_BLOOMED,
-  TG_PETAL,
-  TG_SHAKE_MS,
-  initTypingGarden,
-  tgGameSlot,
-  tgStart,
-  tgState,
-  type TgSlot,
-} from "./typing-garden";
+import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
+import { TG_FLOWER_BLOOMED, TG_PETAL, TG_SHAKE_MS, initTypingGarden, tgGameSlot, tgStart, tgState, type TgSlot } from "./typing-garden";
 import { wwGetPool } from "./word-wizard";
 import { kidsCreateProfile } from "../profiles";
 import { kidsProfilesLoad, kidsProfilesSave, kidsStoreText } from "../kids-store";
@@ -39,15 +20,14 @@ let menu: Mock;
 let clock: FakeClock;
 let audio: FakeAudio;
 
+
 const words = (): string[] => tgState.flowers.map((f) => f.word);
 const first = (word: string): string => Array.from(word)[0] ?? "";
 
 /** A flower whose first letter engages it: not blooming, and no bud before it starts alike. */
 function readyFlower(): number {
   const flowers = tgState.flowers;
-  const i = flowers.findIndex(
-    (f, k) => !f.blooming && !flowers.slice(0, k).some((g) => !g.blooming && first(g.word) === first(f.word)),
-  );
+  const i = flowers.findIndex((f, k) => !f.blooming && !flowers.slice(0, k).some((g) => !g.blooming && first(g.word) === first(f.word)));
   if (i === -1) throw new Error("no flower to type");
   return i;
 }
@@ -161,19 +141,11 @@ describe("the bed", () => {
   });
 
   it.each<[string, readonly string[], (bed: string[]) => void]>([
-    [
-      "two first letters: two spots share one, yet no word stands twice",
-      ["cat", "car", "cup", "dog", "dot"],
-      (bed) => {
-        expect(new Set(bed).size).toBe(4);
-        expect(new Set(bed.map(first))).toEqual(new Set(["c", "d"]));
-      },
-    ],
-    [
-      "a pool of one word fills every spot with it",
-      ["Sun"],
-      (bed) => expect(bed).toEqual(["sun", "sun", "sun", "sun"]),
-    ],
+    ["two first letters: two spots share one, yet no word stands twice", ["cat", "car", "cup", "dog", "dot"], (bed) => {
+      expect(new Set(bed).size).toBe(4);
+      expect(new Set(bed.map(first))).toEqual(new Set(["c", "d"]));
+    }],
+    ["a pool of one word fills every spot with it", ["Sun"], (bed) => expect(bed).toEqual(["sun", "sun", "sun", "sun"])],
     ["an empty pool gives the built-in word", [], (bed) => expect(bed).toEqual(["cat", "cat", "cat", "cat"])],
   ])("%s", (_case, pool, check) => {
     useContent({ shortWords: pool, mediumWords: [], longWords: [] });
@@ -294,10 +266,7 @@ describe("keys", () => {
     const word = words()[i] ?? "";
     press(first(word));
     const next = Array.from(word)[1];
-    const other =
-      words()
-        .map(first)
-        .find((l, k) => k !== i && l !== next) ?? "";
+    const other = words().map(first).find((l, k) => k !== i && l !== next) ?? "";
     audio.clear();
     press(other);
     expect(tgState).toMatchObject({ engagedIdx: i, streak: 0 });
@@ -340,10 +309,7 @@ describe("bloom and regrowth", () => {
     expect(spotMarks()).toEqual(["dim", "engaged", "dim", "dim"]);
     const sparkles = effects("tg-sparkle");
     expect(sparkles.map((s) => s.textContent).join("")).toBe("✨🌟💫⭐✨🌟💫⭐✨🌟");
-    expect([sparkles[0]?.style.getPropertyValue("--wg-dx"), sparkles[0]?.style.getPropertyValue("--wg-dy")]).toEqual([
-      "60px",
-      "0px",
-    ]);
+    expect([sparkles[0]?.style.getPropertyValue("--wg-dx"), sparkles[0]?.style.getPropertyValue("--wg-dy")]).toEqual(["60px", "0px"]);
     expect(audio.frequencies().slice(-1)).toEqual([880]);
     expect([text("tgScore"), text("tgCount"), text("tgProgress")]).toEqual(["50", "1", "1 / 20"]);
 
@@ -475,24 +441,21 @@ describe("leaving and starting again", () => {
     ["a new start", () => undefined],
   ];
 
-  it.each(leaveInEnding)(
-    "%s within the 750 ms ending cancels the level end; the new run is left alone",
-    (_how, leave) => {
-      setSlot({ level: 6, totalBlooms: 20 });
-      tgStart();
-      bloomTwenty();
-      wait(400);
-      leave();
-      // The 20th bloom saved the bests; the level is neither counted nor raised.
-      expect(slot()).toMatchObject({ level: 6, totalBlooms: 20, highScore: 1000 });
-      tgStart();
-      expect(tgState).toMatchObject({ active: true, level: 6, completed: 0 });
-      wait(1000);
-      expect(tgState).toMatchObject({ active: true, level: 6, completed: 0 });
-      expect(shown("tgRecap")).toBe(false);
-      expect(slot()).toMatchObject({ level: 6, totalBlooms: 20 });
-      bloomOne();
-      expect(tgState.completed).toBe(1);
-    },
-  );
+  it.each(leaveInEnding)("%s within the 750 ms ending cancels the level end; the new run is left alone", (_how, leave) => {
+    setSlot({ level: 6, totalBlooms: 20 });
+    tgStart();
+    bloomTwenty();
+    wait(400);
+    leave();
+    // The 20th bloom saved the bests; the level is neither counted nor raised.
+    expect(slot()).toMatchObject({ level: 6, totalBlooms: 20, highScore: 1000 });
+    tgStart();
+    expect(tgState).toMatchObject({ active: true, level: 6, completed: 0 });
+    wait(1000);
+    expect(tgState).toMatchObject({ active: true, level: 6, completed: 0 });
+    expect(shown("tgRecap")).toBe(false);
+    expect(slot()).toMatchObject({ level: 6, totalBlooms: 20 });
+    bloomOne();
+    expect(tgState.completed).toBe(1);
+  });
 });

@@ -3,26 +3,8 @@
 import "../../styles/kids-word-wizard.css";
 import { byId } from "../trainer-services";
 import { replayAnimation } from "../replay-animation";
-import {
-  centreIn,
-  drawWordCells,
-  label,
-  make,
-  mountWordScreen,
-  sparkleBurst,
-  type WordScreenControls,
-} from "./word-screen";
-import {
-  WW_CARD_CAST,
-  WW_CARD_SHAKE,
-  WW_ICON,
-  WW_MISTAKE_HOLD_MS,
-  WW_SPARKLES,
-  WW_TITLE,
-  WW_TOTAL,
-  WW_WIZARD_CAST,
-  WW_WIZARD_FIZZLE,
-} from "./word-wizard-data";
+import { centreIn, drawWordCells, label, make, mountWordScreen, sparkleBurst, type WordScreenControls } from "./word-screen";
+import { WW_CARD_CAST, WW_CARD_SHAKE, WW_ICON, WW_MISTAKE_HOLD_MS, WW_SPARKLES, WW_TITLE, WW_TOTAL, WW_WIZARD_CAST, WW_WIZARD_FIZZLE } from "./word-wizard-data";
 
 function buildStage(): HTMLElement {
   return make("div", { id: "wwStage", class: "ww-stage", tabindex: "-1" }, [
@@ -63,9 +45,7 @@ export function wwDrawWord(word: string, charIndex: number): void {
  */
 export function wwAnimate(cardClass: string, wizardClass: string): void {
   replayAnimation(byId("wwCard"), cardClass, [WW_CARD_CAST, WW_CARD_SHAKE], { hold: WW_MISTAKE_HOLD_MS[cardClass] });
-  replayAnimation(byId("wwWizard"), wizardClass, [WW_WIZARD_CAST, WW_WIZARD_FIZZLE], {
-    hold: WW_MISTAKE_HOLD_MS[wizardClass],
-  });
+  replayAnimation(byId("wwWizard"), wizardClass, [WW_WIZARD_CAST, WW_WIZARD_FIZZLE], { hold: WW_MISTAKE_HOLD_MS[wizardClass] });
 }
 
 /** The sparkles of a cast, from the centre of the card's word. */

@@ -55,11 +55,7 @@ export interface FwScreenActions {
 
 type Child = Node | string;
 
-function make<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attrs: Record<string, string>,
-  ...children: Child[]
-): HTMLElementTagNameMap[K] {
+function make<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, ...children: Child[]): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, value);
   for (const child of children) node.append(child);
@@ -109,28 +105,12 @@ function buildScreen(actions: FwScreenActions): HTMLElement {
       make("span", { id: FW_IDS.levelName, class: "fw-level-name" }),
       make("span", { class: "fw-count" }, make("b", { id: FW_IDS.count }), "/", make("span", { id: FW_IDS.total })),
     ),
-    make(
-      "div",
-      { class: "fw-stat" },
-      label("span", "kids_score", { class: "fw-stat-lbl" }),
-      make("b", { id: FW_IDS.score }),
-    ),
-    make(
-      "div",
-      { class: "fw-stat" },
-      label("span", "kids_streak", { class: "fw-stat-lbl" }),
-      make("b", { id: FW_IDS.streak }),
-    ),
+    make("div", { class: "fw-stat" }, label("span", "kids_score", { class: "fw-stat-lbl" }), make("b", { id: FW_IDS.score })),
+    make("div", { class: "fw-stat" }, label("span", "kids_streak", { class: "fw-stat-lbl" }), make("b", { id: FW_IDS.streak })),
     make("div", { class: "fw-head-btns" }, change, home),
   );
 
-  const clouds = make(
-    "div",
-    { class: "fw-clouds", "aria-hidden": "true" },
-    make("div", { class: "fw-cloud c1" }),
-    make("div", { class: "fw-cloud c2" }),
-    make("div", { class: "fw-cloud c3" }),
-  );
+  const clouds = make("div", { class: "fw-clouds", "aria-hidden": "true" }, make("div", { class: "fw-cloud c1" }), make("div", { class: "fw-cloud c2" }), make("div", { class: "fw-cloud c3" }));
   const sky = make(
     "div",
     { id: FW_IDS.sky, class: "fw-sky" },
@@ -158,8 +138,7 @@ function buildScreen(actions: FwScreenActions): HTMLElement {
   next.addEventListener("click", () => actions.next());
   const back = label("button", "kids_btn_back", { id: FW_IDS.backBtn, type: "button", class: "fw-btn" });
   back.addEventListener("click", () => actions.exit());
-  const value = (id: string, lbl: HTMLElement): HTMLElement =>
-    make("div", { class: "fw-recap-value" }, make("b", { id }), lbl);
+  const value = (id: string, lbl: HTMLElement): HTMLElement => make("div", { class: "fw-recap-value" }, make("b", { id }), lbl);
   const recap = make(
     "div",
     { id: FW_IDS.recap, class: "fw-recap", role: "dialog", "aria-modal": "true", "aria-labelledby": FW_IDS.recapTitle },
@@ -181,14 +160,7 @@ function buildScreen(actions: FwScreenActions): HTMLElement {
     ),
   );
 
-  return make(
-    "div",
-    { id: FW_IDS.area, class: "fw-area", "data-kids-screen": "", tabindex: "-1" },
-    head,
-    sky,
-    foot,
-    recap,
-  );
+  return make("div", { id: FW_IDS.area, class: "fw-area", "data-kids-screen": "", tabindex: "-1" }, head, sky, foot, recap);
 }
 
 /** Mounts the screen into the kids mount (or the page) the first time; later calls do nothing. */
@@ -297,11 +269,7 @@ export function fwShowFinaleName(letters: readonly string[]): void {
   fwRemoveFinaleName();
   const layer = byId(FW_IDS.nameLayer) ?? byId(FW_IDS.sky);
   if (!layer || letters.length === 0) return;
-  const row = make("div", {
-    id: FW_IDS.finaleName,
-    class: "fw-finale-name",
-    "aria-hidden": fwIsBf() ? "true" : "false",
-  });
+  const row = make("div", { id: FW_IDS.finaleName, class: "fw-finale-name", "aria-hidden": fwIsBf() ? "true" : "false" });
   if (fwIsBf()) row.classList.add("fw-finale-name-hidden");
   letters.forEach((ch, i) => {
     const letter = make("span", { class: "fw-name-letter" }, ch);
@@ -326,8 +294,7 @@ export function fwClearSparks(): void {
  * have the browser recompute the style whenever the garden writes a letter inside its frame.
  */
 export function fwClearConfetti(): void {
-  for (const layer of Array.from(byId(FW_IDS.sky)?.getElementsByClassName(CONFETTI_LAYER_CLASS) ?? []))
-    layer.replaceChildren();
+  for (const layer of Array.from(byId(FW_IDS.sky)?.getElementsByClassName(CONFETTI_LAYER_CLASS) ?? [])) layer.replaceChildren();
 }
 
 export interface FwRecapContent {
@@ -357,28 +324,13 @@ export interface BfTile {
 }
 
 /** The collection panel: its title and a tile per species, each with a thumbnail canvas. */
-export function bfFillCollection(
-  title: string,
-  tiles: readonly BfTile[],
-  badge: string,
-  drawThumb: (canvas: HTMLCanvasElement, i: number) => void,
-): void {
+export function bfFillCollection(title: string, tiles: readonly BfTile[], badge: string, drawThumb: (canvas: HTMLCanvasElement, i: number) => void): void {
   const panel = byId(FW_IDS.collection);
   if (!panel) return;
   const grid = make("div", { class: "bf-grid" });
   tiles.forEach((tile, i) => {
-    const canvas = make("canvas", {
-      class: "bf-thumb",
-      width: String(BF_MINI_W),
-      height: String(BF_MINI_H),
-      "aria-hidden": "true",
-    });
-    const cell = make(
-      "div",
-      { class: "bf-tile", "data-species": String(i) },
-      canvas,
-      make("span", { class: "bf-tile-name" }, tile.collected ? tile.name : "?"),
-    );
+    const canvas = make("canvas", { class: "bf-thumb", width: String(BF_MINI_W), height: String(BF_MINI_H), "aria-hidden": "true" });
+    const cell = make("div", { class: "bf-tile", "data-species": String(i) }, canvas, make("span", { class: "bf-tile-name" }, tile.collected ? tile.name : "?"));
     if (!tile.collected) cell.classList.add("bf-dim");
     if (tile.isNew) {
       cell.classList.add("bf-new");

@@ -25,23 +25,12 @@ export function sdToneSequence(switchName: SoundSwitch, tones: readonly SdTone[]
 }
 
 /** A spark burst into the game's spark layer. */
-export function sdSparksAt(
-  x: number,
-  y: number,
-  colors: string | readonly string[],
-  burst: SdSparkBurst,
-  extraClass?: string,
-): void {
+export function sdSparksAt(x: number, y: number, colors: string | readonly string[], burst: SdSparkBurst, extraClass?: string): void {
   ngSparks(SD_IDS.sparks, x, y, colors, burst.count, burst.distance, extraClass);
 }
 
 /** A spark burst at a target's centre. */
-export function sdSparksOn(
-  target: SdTarget,
-  colors: string | readonly string[],
-  burst: SdSparkBurst,
-  extraClass?: string,
-): void {
+export function sdSparksOn(target: SdTarget, colors: string | readonly string[], burst: SdSparkBurst, extraClass?: string): void {
   const c = sdCenterOf(target);
   sdSparksAt(c.x, c.y, colors, burst, extraClass);
 }
@@ -49,9 +38,7 @@ export function sdSparksOn(
 /** The eight finger colours of the page style, from left to right; the known colour where it gives none. */
 export function sdFingerColors(): string[] {
   const style = typeof getComputedStyle === "function" ? getComputedStyle(document.documentElement) : null;
-  return SD_FINGERS.map(
-    (finger) => style?.getPropertyValue(`--finger-${finger}`).trim() || (SD_FINGER_FALLBACK[finger] ?? "#F39C12"),
-  );
+  return SD_FINGERS.map((finger) => style?.getPropertyValue(`--finger-${finger}`).trim() || (SD_FINGER_FALLBACK[finger] ?? "#F39C12"));
 }
 
 /** One, two or three beams from the ship's nose to the target's centre, gone after 230 ms. */

@@ -132,11 +132,7 @@ interface DelayedStep {
 const DELAYED: DelayedStep[] = [
   { name: "wave banner (2 s)", arrange: () => (page.launch(), page.frames.step(1000)), due: 1000 },
   { name: "laser beam (230 ms)", arrange: () => (page.launch(), page.press(page.nextEnemy().word[0]!)), due: 230 },
-  {
-    name: "wobble and shake (300 ms)",
-    arrange: () => (page.launch(), page.press(page.nextEnemy().word[0]!), page.press("9")),
-    due: 300,
-  },
+  { name: "wobble and shake (300 ms)", arrange: () => (page.launch(), page.press(page.nextEnemy().word[0]!), page.press("9")), due: 300 },
   { name: "second wave tone (140 ms)", arrange: () => (page.launch(), page.clearWave({ breakCombo: true })), due: 140 },
   {
     name: "smart bomb tones (110, 220 ms)",
@@ -217,10 +213,7 @@ describe("leaving in the middle of each delayed step", () => {
 });
 
 /** What the run looks like after `seconds` of play at `fps`, typing the lowest word every 8 s. */
-function playAt(
-  fps: number,
-  seconds: number,
-): { wave: number; spawned: number; words: number; score: number; shield: number; ys: number[] } {
+function playAt(fps: number, seconds: number): { wave: number; spawned: number; words: number; score: number; shield: number; ys: number[] } {
   newPage({ seed: 3 });
   page.launch();
   const frameMs = 1000 / fps;
@@ -234,14 +227,7 @@ function playAt(
       if (lowest) page.type(lowest.word);
     }
   }
-  return {
-    wave: sdState.wave,
-    spawned: sdState.spawned,
-    words: sdState.words,
-    score: sdState.score,
-    shield: sdState.shield,
-    ys: page.enemies().map((e) => e.y),
-  };
+  return { wave: sdState.wave, spawned: sdState.spawned, words: sdState.words, score: sdState.score, shield: sdState.shield, ys: page.enemies().map((e) => e.y) };
 }
 
 describe("frame rate", () => {

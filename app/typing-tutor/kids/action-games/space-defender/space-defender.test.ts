@@ -75,50 +75,42 @@ describe("a wave", () => {
   it.each([
     ["tweens", 2.85],
     ["teens", 2.4225],
-  ] as const)(
-    "%s: wave 1 opens with its banner, drops keys during it, then sends 8 words, at most 3 at a time, %f s apart",
-    (group, gap) => {
-      page = sdPage({ group });
-      page.launch();
-      expect(page.shown("sdArea")).toBe(true);
-      expect(banners()).toEqual(["Wave 1"]);
-      expect(text("sdCheer")).toBe("Type a word to lock on");
-      expect(text("sdHeading")).toBe("Space Defender");
-      expect(sdState).toMatchObject({ active: true, wave: 1, toSpawn: 8, shield: 3, hold: 1.4 });
+  ] as const)("%s: wave 1 opens with its banner, drops keys during it, then sends 8 words, at most 3 at a time, %f s apart", (group, gap) => {
+    page = sdPage({ group });
+    page.launch();
+    expect(page.shown("sdArea")).toBe(true);
+    expect(banners()).toEqual(["Wave 1"]);
+    expect(text("sdCheer")).toBe("Type a word to lock on");
+    expect(text("sdHeading")).toBe("Space Defender");
+    expect(sdState).toMatchObject({ active: true, wave: 1, toSpawn: 8, shield: 3, hold: 1.4 });
 
-      // Keys during the banner are neither played nor kept for later.
+    // Keys during the banner are neither played nor kept for later.
+    page.frames.step(FRAME);
+    const during = page.press("a");
+    expect(during.defaultPrevented).toBe(true);
+    expect(page.audio.frequencies()).toEqual([]);
+    expect(page.el("sdShip")?.className).toBe("sd-ship");
+
+    const spawnTimes: number[] = [];
+    const t0 = page.frames.time;
+    let seen = 0;
+    while (page.frames.time - t0 < 12_000) {
       page.frames.step(FRAME);
-      const during = page.press("a");
-      expect(during.defaultPrevented).toBe(true);
-      expect(page.audio.frequencies()).toEqual([]);
-      expect(page.el("sdShip")?.className).toBe("sd-ship");
-
-      const spawnTimes: number[] = [];
-      const t0 = page.frames.time;
-      let seen = 0;
-      while (page.frames.time - t0 < 12_000) {
-        page.frames.step(FRAME);
-        if (sdState.spawned > seen) {
-          seen = sdState.spawned;
-          spawnTimes.push((page.frames.time - t0) / 1000);
-        }
-        expect(sdState.targets.length).toBeLessThanOrEqual(3);
+      if (sdState.spawned > seen) {
+        seen = sdState.spawned;
+        spawnTimes.push((page.frames.time - t0) / 1000);
       }
-      // The first word comes in the first frame after the pause, then one per gap until three are down.
-      expect(spawnTimes).toHaveLength(3);
-      expect(spawnTimes[0]).toBeCloseTo(1.4, 1);
-      expect(spawnTimes[1]! - spawnTimes[0]!).toBeCloseTo(gap, 1);
-      expect(spawnTimes[2]! - spawnTimes[1]!).toBeCloseTo(gap, 1);
-      expect(page.enemies().every((e) => e.typed === 0)).toBe(true);
-      const [min, max] = group === "teens" ? [5, 11] : [3, 6];
-      expect(
-        page
-          .enemies()
-          .map((e) => e.word.length)
-          .every((n) => n >= min && n <= max),
-      ).toBe(true);
-    },
-  );
+      expect(sdState.targets.length).toBeLessThanOrEqual(3);
+    }
+    // The first word comes in the first frame after the pause, then one per gap until three are down.
+    expect(spawnTimes).toHaveLength(3);
+    expect(spawnTimes[0]).toBeCloseTo(1.4, 1);
+    expect(spawnTimes[1]! - spawnTimes[0]!).toBeCloseTo(gap, 1);
+    expect(spawnTimes[2]! - spawnTimes[1]!).toBeCloseTo(gap, 1);
+    expect(page.enemies().every((e) => e.typed === 0)).toBe(true);
+    const [min, max] = group === "teens" ? [5, 11] : [3, 6];
+    expect(page.enemies().map((e) => e.word.length).every((n) => n >= min && n <= max)).toBe(true);
+  });
 
   it("typing a word destroys it: a beam per letter, sparks, points, tones and the top bar", () => {
     page = sdPage();
@@ -147,10 +139,7 @@ describe("a wave", () => {
     page.launch();
     page.nextEnemy();
     while (page.enemies().length < 2) page.frames.step(FRAME);
-    const [first, second] = page.enemies() as [
-      NonNullable<ReturnType<SdPage["enemies"]>[number]>,
-      NonNullable<ReturnType<SdPage["enemies"]>[number]>,
-    ];
+    const [first, second] = page.enemies() as [NonNullable<ReturnType<SdPage["enemies"]>[number]>, NonNullable<ReturnType<SdPage["enemies"]>[number]>];
     expect(first.y).toBeGreaterThan(second.y);
     page.press("s");
     expect(sdState.locked).toBe(first);
@@ -312,16 +301,7 @@ describe("a wave", () => {
     }
     expect(hits).toBe(3);
     expect(banners()).toEqual(["Shield down!Wave 1 starts again. 1 words so far, keep it up!"]);
-    expect(sdState).toMatchObject({
-      wave: 1,
-      shield: 3,
-      combo: 0,
-      spawned: 0,
-      toSpawn: 8,
-      score: 30,
-      words: 1,
-      hold: 2.2,
-    });
+    expect(sdState).toMatchObject({ wave: 1, shield: 3, combo: 0, spawned: 0, toSpawn: 8, score: 30, words: 1, hold: 2.2 });
     expect(page.enemies()).toEqual([]);
     expect(litPips()).toBe(3);
     expect(text("sdCheer")).toBe("Type a word to lock on");
@@ -394,13 +374,7 @@ describe("the boss and the recap", () => {
     expect(text("sdKeepBtn")).toBe("Keep going →");
     expect(document.activeElement).toBe(page.el("sdKeepBtn"));
     expect(page.frames.pending()).toBe(0);
-    expect(page.slot()).toMatchObject({
-      highScore: sdState.score,
-      bestWave: 5,
-      level: 5,
-      totalWords: 50,
-      bestCombo: sdState.bestCombo,
-    });
+    expect(page.slot()).toMatchObject({ highScore: sdState.score, bestWave: 5, level: 5, totalWords: 50, bestCombo: sdState.bestCombo });
     expect(page.slot()!.bestWpm).toBeGreaterThan(0);
 
     page.el("sdKeepBtn")!.click();
@@ -463,9 +437,7 @@ describe("the boss and the recap", () => {
     expect(document.querySelector("#sdFamily .sd-family-head")?.textContent).toBe("Family records");
     expect(rows.map((r) => r.firstElementChild?.textContent)).toEqual(expect.arrayContaining(names));
     expect(document.querySelector("#sdFamily img")).toBeNull();
-    expect(rows.filter((r) => r.classList.contains("me")).map((r) => r.firstElementChild?.textContent)).toEqual([
-      "Ana",
-    ]);
+    expect(rows.filter((r) => r.classList.contains("me")).map((r) => r.firstElementChild?.textContent)).toEqual(["Ana"]);
   });
 
   it("the best speed is kept only once a run has 25 correct letters", () => {
