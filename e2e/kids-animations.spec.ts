@@ -1,7 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
-import { begunOn, expectAnimationBegun, forgetAnimations, recordAnimations, runningAnimations, selectorOf } from "./support/animations";
+import {
+  begunOn,
+  expectAnimationBegun,
+  forgetAnimations,
+  markStretches,
+  recordAnimations,
+  runningAnimations,
+  selectorOf,
+  watchMark,
+} from "./support/animations";
 import { wordToType } from "./support/kids-action";
-import { commandCard, flowerWord, KidsKeyboard, newChild, openGame, otherThan, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
+import { commandCard, flowerWord, KidsKeyboard, newChild, otherThan, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
 import { textLeft } from "./support/kids-sentences";
 
 /** An element's look as a child sees it at rest: its classes and its border colour. */
@@ -38,6 +47,13 @@ interface Played {
   at?: string;
 }
 
+/** What a wrong key plays on an element, and the class that marks it meanwhile. */
+interface Shaken extends Played {
+  mark: string;
+  /** The mark has a colour of its own (a red border), not only a motion. */
+  coloured?: boolean;
+}
+
 /** Where a played element's look is read. */
 const lookAt = (played: Played): string => played.at ?? selectorOf(played.id);
 
@@ -55,7 +71,7 @@ interface Case {
   /** Types one wrong key on the item of this round (the first is 0), once it is ready. */
   wrong(page: Page, keys: KidsKeyboard, round: number): Promise<void>;
   /** What the wrong key plays in this round. */
-  shaken(round: number): Played[];
+  shaken(round: number): Shaken[];
   /** Types what finishes the item of this round; absent where one key finishes nothing. */
   right?(page: Page, keys: KidsKeyboard, round: number): Promise<void>;
   /** What finishing the item plays. */
@@ -108,8 +124,8 @@ const CASES: Case[] = [
     area: "wwArea",
     wrong: async (page, keys) => keys.key(otherThan((await nextLetterOf(() => spellCard(page)))[0] ?? "")),
     shaken: () => [
-      { id: "wwCard", keyframes: "wwCardShake" },
-      { id: "wwWizard", keyframes: "wwWizardFizzle" },
+      { id: "wwCard", keyframes: "wwCardShake", mark: "ww-shake", coloured: true },
+      { id: "wwWizard", keyframes: "wwWizardFizzle", mark: "ww-wizard-fizzle" },
     ],
     right: async (page, keys) => keys.type((await spellCard(page)).word),
     done: () => ({ id: "wwCard", keyframes: "wwCardCast" }),
@@ -120,7 +136,7 @@ const CASES: Case[] = [
     group: "tweens",
     area: "ceArea",
     wrong: async (page, keys) => keys.key(otherThan((await nextLetterOf(() => commandCard(page)))[0]?.toLowerCase() ?? "")),
-    shaken: () => [{ id: "ceCard", keyframes: "ceShake" }],
+    shaken: () => [{ id: "ceCard", keyframes: "ceShake", mark: "ce-shake", coloured: true }],
     right: async (page, keys) => keys.type((await commandCard(page)).word.toLowerCase()),
     done: () => ({ id: "ceCard", keyframes: "ceAdvance" }),
   },
@@ -135,7 +151,7 @@ const CASES: Case[] = [
       await keys.key(word[0] ?? "");
       await keys.key(otherThan(word[1] ?? ""));
     },
-    shaken: (round) => [{ id: `tgFlower${round}`, keyframes: "tgShake" }],
+    shaken: (round) => [{ id: `tgFlower${round}`, keyframes: "tgShake", mark: "tg-shake" }],
     right: async (page, keys, round) => keys.type((await flowerWord(page, round)).word.slice(1)),
     done: (round) => ({ id: `tgFlower${round}`, keyframes: "tgBloom" }),
   },
@@ -146,7 +162,7 @@ const CASES: Case[] = [
     area: "lmArea",
     letters: true,
     wrong: async (page, keys) => keys.key(otherThan(((await page.locator("#lmCard").textContent()) ?? "").toLowerCase())),
-    shaken: () => [{ id: "lmCard", keyframes: "lmCardShake" }],
+    shaken: () => [{ id: "lmCard", keyframes: "lmCardShake", mark: "lm-shake", coloured: true }],
     right: async (page, keys) => keys.key(((await page.locator("#lmCard").textContent()) ?? "").toLowerCase()),
     // The next letter's card comes in.
     done: () => ({ id: "lmCard", keyframes: "lmCardIn" }),
@@ -158,7 +174,7 @@ const CASES: Case[] = [
     area: "rrArea",
     letters: true,
     wrong: racerWrongKey,
-    shaken: () => [{ id: "rrUnicorn", keyframes: "rrMunch" }],
+    shaken: () => [{ id: "rrUnicorn", keyframes: "rrMunch", mark: "rr-munch" }],
     right: async (page, keys) => keys.key(await racerTarget(page)),
     done: () => ({ id: "rrUnicorn", keyframes: "rrDash" }),
     idle: ["rrBob"],
@@ -170,8 +186,8 @@ const CASES: Case[] = [
     area: "stArea",
     wrong: async (page, keys) => keys.key(otherThan((await textLeft(page, "stText"))[0] ?? "")),
     shaken: () => [
-      { id: "stText", keyframes: "sgShake" },
-      { id: "stTower", keyframes: "stWobble" },
+      { id: "stText", keyframes: "sgShake", mark: "sg-shake" },
+      { id: "stTower", keyframes: "stWobble", mark: "st-wobble" },
     ],
   },
   {
@@ -183,7 +199,7 @@ const CASES: Case[] = [
     // At level 1 one rocket is in the sky at a time; it shakes where it waits.
     prepare: async (page) => expect(page.locator("#fwRocketLayer .fw-rocket.fw-waiting")).toHaveCount(1, { timeout: 10_000 }),
     wrong: async (page, keys) => keys.key("q"),
-    shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake" }],
+    shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake", mark: "fw-shake" }],
     idle: ["fwGlow"],
   },
   {
@@ -205,8 +221,8 @@ const CASES: Case[] = [
     },
     wrong: async (page, keys) => keys.key(otherThan((await page.locator("#sdEnemies .sd-enemy.locked .sd-next").textContent()) ?? "")),
     shaken: () => [
-      { id: "sdShip", keyframes: "sdShake" },
-      { id: ".sd-pill", keyframes: "sdWobble", at: "#sdEnemies .sd-enemy.locked .sd-pill" },
+      { id: "sdShip", keyframes: "sdShake", mark: "sd-shake" },
+      { id: ".sd-pill", keyframes: "sdWobble", at: "#sdEnemies .sd-enemy.locked .sd-pill", mark: "sd-wobble" },
     ],
   },
   {
@@ -221,21 +237,27 @@ const CASES: Case[] = [
     },
     // A wrong key does not start the music: the word waits on the card.
     wrong: async (page, keys) => keys.key(otherThan((await wordToType(page))[0] ?? "")),
-    shaken: () => [{ id: "dzWord", keyframes: "dzShake" }],
+    shaken: () => [{ id: "dzWord", keyframes: "dzShake", mark: "dz-shake" }],
   },
 ];
+
+/** Opens the case's game for a new child, as a child would, up to its first item. */
+async function openCase(page: Page, c: Case): Promise<KidsKeyboard> {
+  await page.goto("/?lang=en");
+  await newChild(page, "Ada", c.group);
+  const keys = await KidsKeyboard.open(page);
+  await page.locator(`#kidsGameGrid .kids-game-card[data-game="${c.game}"]`).click();
+  if (c.letters) await placeFingers(page, keys);
+  await expect(page.locator(`#${c.area}`)).toHaveClass(/show/);
+  await c.opening?.(page, keys);
+  return keys;
+}
 
 test.describe("a mistake's animation plays once and leaves; what comes next plays its own", () => {
   for (const c of CASES) {
     test(c.name, async ({ page }) => {
       await recordAnimations(page);
-      await page.goto("/?lang=en");
-      await newChild(page, "Ada", c.group);
-      const keys = await KidsKeyboard.open(page);
-      await page.locator(`#kidsGameGrid .kids-game-card[data-game="${c.game}"]`).click();
-      if (c.letters) await placeFingers(page, keys);
-      await expect(page.locator(`#${c.area}`)).toHaveClass(/show/);
-      await c.opening?.(page, keys);
+      const keys = await openCase(page, c);
 
       // Round 0: a wrong key, its animation to its end, then the item finished. Round 1: the item
       // finished while the wrong key's animation still plays.
@@ -269,25 +291,55 @@ test.describe("a mistake's animation plays once and leaves; what comes next play
   }
 });
 
-test("with reduced motion a mistake leaves no mark either: the command card and the spell card keep their look", async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await page.goto("/?lang=en");
-  await newChild(page, "Ada", "tweens");
-  const keys = await KidsKeyboard.open(page);
-  for (const [game, area, id, read] of [
-    ["code-explorer", "ceArea", "ceCard", commandCard],
-    ["word-wizard", "wwArea", "wwCard", spellCard],
-  ] as const) {
-    await openGame(page, game, area);
-    const rest = await restingLook(page, `#${id}`);
-    const word = await nextLetterOf(() => read(page));
-    await keys.key(otherThan(word[0]?.toLowerCase() ?? ""));
-    await expect(page.locator(`#${id}`)).not.toHaveClass(/shake/);
-    expect(await lookOf(page, `#${id}`)).toEqual(rest);
-    await keys.type(word.toLowerCase());
-    await expect.poll(() => lookOf(page, `#${id}`)).toEqual(rest);
-    await keys.special("Escape");
-    await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
+/** Far below every mark's own time (0.28 to 0.4 s): a mark cut short by a dropped shake lasts a frame or two. */
+const MARK_SHOWN_AT_LEAST_MS = 200;
+
+// Letter Match holds its card's mark with its own timer, and Dance Star's word shakes in full under
+// reduced motion: both are as above.
+const REDUCED_CASES = CASES.filter((c) => c.game !== "letter-match" && c.game !== "dance-star");
+
+test.describe("with reduced motion a mistake's motion is dropped, but its mark stays for the shake's time, then leaves", () => {
+  for (const c of REDUCED_CASES) {
+    test(c.name, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      const keys = await openCase(page, c);
+      await c.prepare?.(page, keys, 0);
+      const shaken = c.shaken(0);
+      const rest = new Map<string, Look>();
+      for (const played of shaken) {
+        rest.set(played.id, await restingLook(page, lookAt(played)));
+        await watchMark(page, lookAt(played), played.mark);
+      }
+      await c.wrong(page, keys, 0);
+      for (const played of shaken) {
+        const at = lookAt(played);
+        await expect
+          .poll(async () => (await markStretches(page, at)).some((stretch) => stretch.off !== null), {
+            message: `${at} wears ${played.mark} and leaves it`,
+          })
+          .toBe(true);
+        const stretches = await markStretches(page, at);
+        expect(stretches, `${at} wears ${played.mark} once`).toHaveLength(1);
+        const [worn] = stretches;
+        if (!worn || worn.off === null) throw new Error(`no mark on ${at}`);
+        // On at the key, and on for far longer than a frame or two.
+        expect(worn.afterKey).toBeLessThan(1000);
+        expect(worn.off - worn.on, `${at} wears ${played.mark} long enough to be seen`).toBeGreaterThanOrEqual(
+          MARK_SHOWN_AT_LEAST_MS,
+        );
+        // One look all the while; a coloured mark shows its colour from its first frame.
+        expect(new Set(worn.borders).size).toBe(1);
+        if (played.coloured) expect(worn.borders[0]).not.toBe(rest.get(played.id)?.border);
+        await expect.poll(() => lookOf(page, at), { message: `${at} looks as before` }).toEqual(rest.get(played.id));
+      }
+      if (c.right && c.done) {
+        const done = c.done(0);
+        await c.right(page, keys, 0);
+        await expect
+          .poll(() => lookOf(page, lookAt(done)), { message: `${lookAt(done)} looks as before` })
+          .toEqual(rest.get(done.id));
+      }
+      await keys.close();
+    });
   }
-  await keys.close();
 });

@@ -89,3 +89,57 @@ export async function expectClassWorn(page: Page, id: string, cls: string): Prom
     })
     .toContain(cls);
 }
+
+/** A stretch of time an element wore a class: page times in ms, and its border colour in each frame of it. */
+export interface WornStretch {
+  on: number;
+  /** Null while it still wears it. */
+  off: number | null;
+  /** Since the last key-down before it began. */
+  afterKey: number;
+  borders: string[];
+}
+
+type MarkWindow = { __marks?: Record<string, WornStretch[]>; __lastKey?: number };
+
+/**
+ * Notes from now on each stretch of time the element (the first the selector finds) wears the
+ * class, to the moment it comes off, and its border colour when it came and in every frame it
+ * stays on.
+ */
+export async function watchMark(page: Page, selector: string, cls: string): Promise<void> {
+  await page.evaluate(
+    ({ selector, cls }) => {
+      const w = window as unknown as MarkWindow;
+      const el = document.querySelector(selector);
+      if (!el) throw new Error(`no ${selector}`);
+      if (w.__lastKey === undefined) {
+        w.__lastKey = 0;
+        document.addEventListener("keydown", () => (w.__lastKey = performance.now()), true);
+      }
+      const stretches: WornStretch[] = [];
+      (w.__marks ??= {})[selector] = stretches;
+      const border = (): string => getComputedStyle(el).borderTopColor;
+      new MutationObserver(() => {
+        const last = stretches.at(-1);
+        const wearing = el.classList.contains(cls);
+        if (wearing && (!last || last.off !== null)) {
+          const on = performance.now();
+          stretches.push({ on, off: null, afterKey: on - (w.__lastKey ?? 0), borders: [border()] });
+        } else if (!wearing && last && last.off === null) last.off = performance.now();
+      }).observe(el, { attributes: true, attributeFilter: ["class"] });
+      const frame = (): void => {
+        const last = stretches.at(-1);
+        if (last && last.off === null && el.classList.contains(cls)) last.borders.push(border());
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { selector, cls },
+  );
+}
+
+/** The stretches noted by `watchMark` for the selector. */
+export async function markStretches(page: Page, selector: string): Promise<WornStretch[]> {
+  return page.evaluate((selector) => (window as unknown as MarkWindow).__marks?.[selector] ?? [], selector);
+}

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeAnimations, type FakeAnimations } from "../../../test-support/fake-animations";
-import { replayAnimation } from "./replay-animation";
+import { endHeldMarks, replayAnimation } from "./replay-animation";
 
 let card: HTMLElement;
 
@@ -89,5 +89,78 @@ describe("replayAnimation with animations", () => {
     await animations.finish("cast");
     expect(card.className).toBe("card bob");
     expect(animations.running(card)).toEqual(["bob"]);
+  });
+});
+
+describe("a mistake's mark held for its own time", () => {
+  let animations: FakeAnimations;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    animations = useFakeAnimations(["shake", "cast"]);
+  });
+
+  afterEach(() => {
+    endHeldMarks();
+    animations.restore();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["the shake is dropped (reduced motion)", "wobble", false],
+    ["the shake is cut short and ends first", "shake", true],
+  ])("stays for its whole time when %s, then comes off", async (_case, cls, animated) => {
+    replayAnimation(card, cls, [], { hold: 280 });
+    expect(animations.running(card)).toEqual(animated ? [cls] : []);
+    await animations.finish();
+    vi.advanceTimersByTime(279);
+    expect(card.classList.contains(cls)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(card.className).toBe("card");
+  });
+
+  it("stays while a shake longer than its time still plays", async () => {
+    replayAnimation(card, "shake", [], { hold: 280 });
+    vi.advanceTimersByTime(400);
+    expect(card.classList.contains("shake")).toBe(true);
+    await animations.finish();
+    expect(card.className).toBe("card");
+  });
+
+  it("a newer mistake starts the time again: the first one's timer is gone and never ends the new mark", () => {
+    replayAnimation(card, "wobble", [], { hold: 280 });
+    vi.advanceTimersByTime(200);
+    replayAnimation(card, "wobble", [], { hold: 280 });
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(279);
+    expect(card.classList.contains("wobble")).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(card.className).toBe("card");
+  });
+
+  it("a class that replaces the mark ends its time; a later mark set by other means is left alone", async () => {
+    replayAnimation(card, "wobble", [], { hold: 280 });
+    replayAnimation(card, "cast", ["wobble"]);
+    expect(vi.getTimerCount()).toBe(0);
+    card.classList.add("wobble");
+    vi.advanceTimersByTime(300);
+    expect(card.className).toBe("card cast wobble");
+    await animations.finish();
+    expect(card.className).toBe("card wobble");
+  });
+
+  it("leaving the game takes every held mark off at once, and their time then touches nothing", async () => {
+    const cell = document.getElementById("cell") as HTMLElement;
+    replayAnimation(card, "shake", [], { hold: 280 });
+    replayAnimation(cell, "wobble", [], { hold: 300 });
+    endHeldMarks();
+    expect(card.className).toBe("card");
+    expect(cell.className).toBe("next");
+    expect(vi.getTimerCount()).toBe(0);
+    // The next run's card carries a mark its game keeps on by itself.
+    replayAnimation(card, "shake", [], { keep: true });
+    await animations.finish();
+    vi.advanceTimersByTime(500);
+    expect(card.classList.contains("shake")).toBe(true);
   });
 });

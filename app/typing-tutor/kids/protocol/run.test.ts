@@ -15,6 +15,7 @@ import {
   type KidsHandle,
 } from "./run";
 import type { KidsGameState } from "./game-state";
+import { replayAnimation } from "../replay-animation";
 
 function fakeGame() {
   return { active: false, timer: null as KidsHandle | null, raf: null as KidsHandle | null, tick: null as KidsHandle | null, ...runFields() };
@@ -52,6 +53,19 @@ describe("run tokens", () => {
     clear.mockRestore();
     vi.advanceTimersByTime(200);
     expect(acted).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["ending", endRun],
+    ["starting", beginRun],
+  ])("%s a run takes a mistake mark still held off at once; its time then acts no more", (_way, change) => {
+    const card = document.createElement("div");
+    document.body.append(card);
+    replayAnimation(card, "shake", [], { hold: 280 });
+    change(fakeGame());
+    expect(card.classList.contains("shake")).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    card.remove();
   });
 
   it("schedules nothing for a run that is already over", () => {

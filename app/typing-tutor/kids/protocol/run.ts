@@ -4,6 +4,7 @@
 // field when one is given, and always in `pending`), and the callback is dropped when its run is
 // over, so a step left over from a game that ended never acts on the game that runs now.
 import { frameFactor } from "../frame-factor";
+import { endHeldMarks } from "../replay-animation";
 import { monotonicNow } from "../trainer-services";
 
 export type KidsHandleKind = "timeout" | "interval" | "frame" | "frame-timeout";
@@ -93,17 +94,22 @@ export function cancelPending(state: RunState): void {
   state.pending.clear();
 }
 
-/** Starts a new run: every pending handle cancelled, a new token. Returns the token. */
+/**
+ * Starts a new run: every pending handle cancelled, every mistake mark still held taken off (its
+ * screen is the one the new run shows), a new token. Returns the token.
+ */
 export function beginRun(state: RunState): number {
   cancelPending(state);
+  endHeldMarks();
   state.runId += 1;
   return state.runId;
 }
 
-/** Ends the current run: the game inactive, every pending handle cancelled, the token spent. */
+/** Ends the current run: the game inactive, every pending handle and held mark ended, the token spent. */
 export function endRun(state: RunState): void {
   state.active = false;
   cancelPending(state);
+  endHeldMarks();
   state.runId += 1;
 }
 

@@ -33,7 +33,6 @@ import {
   CC_WAITING,
   CC_WAITING_FALLBACK,
   SG_CHIME_SHORT,
-  SG_SHAKE,
 } from "./sentence-games-data";
 import { sentenceFocus, sentenceMountScreen, sentenceScrollToEnd, sgEl, sgLabel } from "./sentence-screen";
 import { showWordRecap } from "./word-screen";
@@ -46,7 +45,7 @@ import {
   sentencePickUnused,
   sentenceRefresh,
   sentenceRender,
-  sentenceReplay,
+  sentenceShake,
   sentenceResetCounts,
   sentenceTypingFields,
 } from "./sentence-typing";
@@ -275,7 +274,7 @@ export function ccRenderPrompt(): void {
 
 /** The wrong-key reaction: the reply box shakes. */
 export function ccFizzle(): void {
-  sentenceFizzle(ccState, { shake: () => sentenceReplay(byId("ccReplyBox"), SG_SHAKE), refresh: () => sentenceRefresh(hud) });
+  sentenceFizzle(ccState, { shake: () => sentenceShake(byId("ccReplyBox")), refresh: () => sentenceRefresh(hud) });
 }
 
 function ccKeyNow(ch: string, run: number): void {

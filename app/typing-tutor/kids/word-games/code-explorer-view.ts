@@ -162,9 +162,15 @@ export function ceMarkTyped(typed: number): void {
 /** The one-off animations of the command card and the robot. */
 const CE_ONE_OFF = ["ce-advance", "ce-shake", "ce-flash"];
 
+/**
+ * How long a wrong key's marks stay on, each its animation's length: the card's red border stays
+ * this long under reduced motion too, where the shake itself is dropped.
+ */
+const CE_MISTAKE_HOLD_MS: Readonly<Record<string, number>> = { "ce-shake": 300, "ce-flash": 300 };
+
 /** Plays a one-off animation of an element again, in place of another one still running there. */
 export function ceReplay(id: string, cls: string): void {
-  replayAnimation(byId(id), cls, CE_ONE_OFF);
+  replayAnimation(byId(id), cls, CE_ONE_OFF, { hold: CE_MISTAKE_HOLD_MS[cls] });
 }
 
 export interface CeStatusMarker {

@@ -72,6 +72,11 @@ export const RR_ARC_CY = 308;
 export const RR_MOVE_POP = "rr-dash";
 export const RR_MOVE_PAST = "rr-knock";
 export const RR_MOVE_WRONG = "rr-munch";
+/** How long a loss's move stays on (its animation's length), also under reduced motion. */
+export const RR_LOSS_HOLD_MS: Readonly<Record<string, number>> = Object.freeze({
+  [RR_MOVE_PAST]: 450,
+  [RR_MOVE_WRONG]: 350,
+});
 
 /** Marks of clouds, arcs, lives and floaters. */
 export const RR_CLOUD_CLASS = "rr-cloud";

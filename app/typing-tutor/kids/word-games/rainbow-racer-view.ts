@@ -20,6 +20,7 @@ import {
   RR_HOME_TOOLTIP,
   RR_LIVES,
   RR_LIVES_TOOLTIP,
+  RR_LOSS_HOLD_MS,
   RR_LOST_CLASS,
   RR_TARGET_CLASS,
   RR_TITLE,
@@ -248,7 +249,7 @@ const UNICORN_MOVES = ["rr-dash", "rr-knock", "rr-munch"];
 
 /** One of the unicorn's moves, in place of one still running; it goes back to its bob after. */
 export function rrUnicornMove(move: string): void {
-  replayAnimation(byId(RR_IDS.unicorn), move, UNICORN_MOVES);
+  replayAnimation(byId(RR_IDS.unicorn), move, UNICORN_MOVES, { hold: RR_LOSS_HOLD_MS[move] });
 }
 
 /** A text rising by the unicorn, green for a gain and pink for a loss; gone after a second. */

@@ -35,6 +35,8 @@ export const SG_NEXT = "sg-next";
 export const SG_SPACE = "sg-space";
 /** Wrong-key animations, replayed at every wrong key. */
 export const SG_SHAKE = "sg-shake";
+/** How long the shake's mark stays on (its animation's length), also under reduced motion. */
+export const SG_SHAKE_MS = 300;
 
 // Speed Tower
 export const ST_TITLE = "Speed Tower";
@@ -55,6 +57,7 @@ export const ST_FALLBACK_SENTENCE = "the quick brown fox jumps over the lazy dog
 /** The three colours the blocks cycle through. */
 export const ST_BLOCK_KINDS = 3;
 export const ST_WOBBLE = "st-wobble";
+export const ST_WOBBLE_MS = 400;
 export const ST_CELEBRATE = "st-celebrate";
 
 // Story Typer

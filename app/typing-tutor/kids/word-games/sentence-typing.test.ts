@@ -7,6 +7,7 @@ import { contentOf, SENTENCE_GAMES, sentencePage, type SentencePage } from "../.
 import { settings } from "../../trainer/rules/records";
 import { LANG } from "../../trainer/texts/catalogue";
 import { sentenceCorrectHz } from "./sentence-typing";
+import { ST_WOBBLE_MS } from "./sentence-games-data";
 import { stUpdateCheer, stUpdateScore } from "./speed-tower";
 import { syUpdateCheer, syUpdateScore } from "./story-typer";
 import { ccUpdateCheer, ccUpdateScore } from "./chat-challenge";
@@ -109,8 +110,9 @@ describe.each(SENTENCE_GAMES)("$name", (game) => {
     page.press("x");
     expect(chars(game.textId)[0]).toBe(drawn[0]);
     for (const [id, cls] of game.shakes) expect(animations.running(page.el(id))).toEqual([cls]);
-    // The shake plays once and leaves.
+    // The shake plays once and leaves when its mark's own time is over too.
     await animations.finish();
+    page.wait(ST_WOBBLE_MS);
     for (const [id, cls] of game.shakes) expect(page.el(id).classList.contains(cls)).toBe(false);
     page.press(" ");
     expect(chars(game.textId)[0]).not.toBe(drawn[0]);

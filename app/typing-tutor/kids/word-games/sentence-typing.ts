@@ -22,6 +22,8 @@ import {
   SG_TONE_WRONG_HZ,
   SG_TONE_WRONG_S,
   SG_TONE_WRONG_VOLUME,
+  SG_SHAKE,
+  SG_SHAKE_MS,
   SG_TYPED,
 } from "./sentence-games-data";
 import { replayAnimation } from "../replay-animation";
@@ -142,6 +144,11 @@ export function sentencePickUnused(count: number, used: number[]): number {
 
 /** Plays a class-driven animation again at every call; its class comes off when it ends. */
 export const sentenceReplay = replayAnimation;
+
+/** A wrong key's shake of the text being typed; its mark stays for the shake's length, also under reduced motion. */
+export function sentenceShake(node: Element | null): void {
+  replayAnimation(node, SG_SHAKE, [], { hold: SG_SHAKE_MS });
+}
 
 /**
  * Draws a text into its element, one element per character whose text is the character itself:

@@ -15,7 +15,6 @@ import { byId, randomInt } from "../trainer-services";
 import { stSentenceSource } from "./sentence-content";
 import {
   SG_CHIME,
-  SG_SHAKE,
   ST_BLOCK_KINDS,
   ST_CELEBRATE,
   ST_FINISH_MS,
@@ -28,6 +27,7 @@ import {
   ST_TITLE,
   ST_TOTAL,
   ST_WOBBLE,
+  ST_WOBBLE_MS,
   ST_WORD_POINTS,
 } from "./sentence-games-data";
 import { sentenceFocus, sentenceMountScreen, sgEl, sgLabel } from "./sentence-screen";
@@ -41,6 +41,7 @@ import {
   sentenceRefresh,
   sentenceRender,
   sentenceReplay,
+  sentenceShake,
   sentenceResetCounts,
   sentenceTypingFields,
 } from "./sentence-typing";
@@ -173,8 +174,8 @@ export function stRenderText(): void {
 export function stFizzle(): void {
   sentenceFizzle(stState, {
     shake: () => {
-      sentenceReplay(byId("stText"), SG_SHAKE);
-      sentenceReplay(byId("stTower"), ST_WOBBLE);
+      sentenceShake(byId("stText"));
+      sentenceReplay(byId("stTower"), ST_WOBBLE, [], { hold: ST_WOBBLE_MS });
     },
     refresh: () => sentenceRefresh(hud),
   });

@@ -15,7 +15,6 @@ import { byId, tText } from "../trainer-services";
 import { syStorySource, type SyStory } from "./sentence-content";
 import {
   SG_CHIME_SHORT,
-  SG_SHAKE,
   SY_FINISH_MS,
   SY_FLIP,
   SY_ICON,
@@ -41,6 +40,7 @@ import {
   sentenceRefresh,
   sentenceRender,
   sentenceReplay,
+  sentenceShake,
   sentenceResetCounts,
   sentenceTypingFields,
 } from "./sentence-typing";
@@ -179,7 +179,7 @@ export function syRenderPrompt(): void {
 
 /** The wrong-key reaction: the prompt shakes. */
 export function syFizzle(): void {
-  sentenceFizzle(syState, { shake: () => sentenceReplay(byId("syPrompt"), SG_SHAKE), refresh: () => sentenceRefresh(hud) });
+  sentenceFizzle(syState, { shake: () => sentenceShake(byId("syPrompt")), refresh: () => sentenceRefresh(hud) });
 }
 
 function syKeyNow(ch: string, run: number): void {

@@ -40,6 +40,8 @@ export const TG_ENGAGED = "tg-engaged";
 export const TG_DIM = "tg-dim";
 export const TG_BLOOM = "tg-bloom";
 export const TG_SHAKE = "tg-shake";
+/** How long a wrong letter's shake mark stays on (its animation's length), also under reduced motion. */
+export const TG_SHAKE_MS = 280;
 
 /** A water drop over the flower at each correct letter. */
 export const TG_DROP = Object.freeze({

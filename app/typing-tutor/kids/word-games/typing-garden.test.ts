@@ -4,7 +4,7 @@ import { useRandomSequence, useSeededRandom, type FakeClock } from "../../../../
 import type { FakeAudio } from "../../../../test-support/fake-audio";
 import { useFakeAnimations } from "../../../../test-support/fake-animations";
 import { el as $, press, setUpKidsPage, shown, storedSlot, storeSlot, tearDownKidsPage, text, wait } from "../../../../test-support/kids-page";
-import { TG_FLOWER_BLOOMED, TG_PETAL, initTypingGarden, tgGameSlot, tgStart, tgState, type TgSlot } from "./typing-garden";
+import { TG_FLOWER_BLOOMED, TG_PETAL, TG_SHAKE_MS, initTypingGarden, tgGameSlot, tgStart, tgState, type TgSlot } from "./typing-garden";
 import { wwGetPool } from "./word-wizard";
 import { kidsCreateProfile } from "../profiles";
 import { kidsProfilesLoad, kidsProfilesSave, kidsStoreText } from "../kids-store";
@@ -275,8 +275,10 @@ describe("keys", () => {
     expect(TG_PETAL).toContain(effects("tg-petal")[0]?.textContent);
     expect(animations.running($(`tgFlower${i}`))).toEqual(["tg-shake"]);
     expect(text("tgStreak")).toBe("0");
-    // The shake plays once and leaves; the bloom then plays its own animation, and leaves too.
+    // The shake plays once and leaves with its mark's own time; the bloom then plays its own
+    // animation, and leaves too.
     await animations.finish();
+    wait(TG_SHAKE_MS);
     expect($(`tgFlower${i}`).className).toBe("tg-flower");
     typeFlower(i, word.slice(1));
     expect(tgState.flowers[i]?.blooming).toBe(true);

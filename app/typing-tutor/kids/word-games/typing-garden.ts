@@ -35,6 +35,7 @@ import {
   TG_POINTS,
   TG_REGROW_MS,
   TG_SHAKE,
+  TG_SHAKE_MS,
   TG_SLOTS,
   TG_TOTAL,
   TG_WORD_REDRAWS,
@@ -332,7 +333,7 @@ export function tgWaterDrop(index: number): void {
 export function tgPetalFall(index: number): void {
   const flowerEl = tgState.flowers[index]?.flowerEl ?? null;
   if (!flowerEl || !byId("tgEffects")) return;
-  replayAnimation(flowerEl, TG_SHAKE, [TG_BLOOM]);
+  replayAnimation(flowerEl, TG_SHAKE, [TG_BLOOM], { hold: TG_SHAKE_MS });
   tgPetalFrom(flowerEl, TG_PETAL[randomInt(TG_PETAL.length)] ?? "");
 }
 

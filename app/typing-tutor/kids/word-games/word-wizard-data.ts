@@ -58,6 +58,14 @@ export const WW_CARD_CAST = "ww-cast";
 export const WW_CARD_SHAKE = "ww-shake";
 export const WW_WIZARD_CAST = "ww-wizard-cast";
 export const WW_WIZARD_FIZZLE = "ww-wizard-fizzle";
+/**
+ * How long a wrong key's marks stay on, each its animation's length: the card's red border stays
+ * this long under reduced motion too, where the shake itself is cut short.
+ */
+export const WW_MISTAKE_HOLD_MS: Readonly<Record<string, number>> = Object.freeze({
+  [WW_CARD_SHAKE]: 280,
+  [WW_WIZARD_FIZZLE]: 320,
+});
 
 /** The sparkles of a cast: 12 glyphs flying 80 to 160 px out of the word, gone after 1100 ms. */
 export const WW_SPARKLES = Object.freeze({

@@ -4,7 +4,7 @@ import "../../styles/kids-word-wizard.css";
 import { byId } from "../trainer-services";
 import { replayAnimation } from "../replay-animation";
 import { centreIn, drawWordCells, label, make, mountWordScreen, sparkleBurst, type WordScreenControls } from "./word-screen";
-import { WW_CARD_CAST, WW_CARD_SHAKE, WW_ICON, WW_SPARKLES, WW_TITLE, WW_TOTAL, WW_WIZARD_CAST, WW_WIZARD_FIZZLE } from "./word-wizard-data";
+import { WW_CARD_CAST, WW_CARD_SHAKE, WW_ICON, WW_MISTAKE_HOLD_MS, WW_SPARKLES, WW_TITLE, WW_TOTAL, WW_WIZARD_CAST, WW_WIZARD_FIZZLE } from "./word-wizard-data";
 
 function buildStage(): HTMLElement {
   return make("div", { id: "wwStage", class: "ww-stage", tabindex: "-1" }, [
@@ -40,11 +40,12 @@ export function wwDrawWord(word: string, charIndex: number): void {
 
 /**
  * Plays an animation of the card and one of the wizard, each in place of the other one that may
- * still run (a cast right after a shake); a missing element is skipped.
+ * still run (a cast right after a shake); a missing element is skipped. A mistake's marks are held
+ * for their own time.
  */
 export function wwAnimate(cardClass: string, wizardClass: string): void {
-  replayAnimation(byId("wwCard"), cardClass, [WW_CARD_CAST, WW_CARD_SHAKE]);
-  replayAnimation(byId("wwWizard"), wizardClass, [WW_WIZARD_CAST, WW_WIZARD_FIZZLE]);
+  replayAnimation(byId("wwCard"), cardClass, [WW_CARD_CAST, WW_CARD_SHAKE], { hold: WW_MISTAKE_HOLD_MS[cardClass] });
+  replayAnimation(byId("wwWizard"), wizardClass, [WW_WIZARD_CAST, WW_WIZARD_FIZZLE], { hold: WW_MISTAKE_HOLD_MS[wizardClass] });
 }
 
 /** The sparkles of a cast, from the centre of the card's word. */

@@ -255,12 +255,13 @@ export function fwAddRocket(el: HTMLElement): void {
   (byId(FW_IDS.rocketLayer) ?? byId(FW_IDS.sky))?.append(el);
 }
 
-/** The class of a rocket body's shake after a wrong key; it lasts as long as its animation. */
+/** The class of a rocket body's shake after a wrong key, and its length, kept under reduced motion too. */
 export const FW_SHAKE = "fw-shake";
+const FW_SHAKE_MS = 300;
 
 /** Shakes a rocket's body once; a new shake restarts a running one. */
 export function fwShake(el: HTMLElement): void {
-  replayAnimation(el.querySelector(".fw-rocket-body"), FW_SHAKE);
+  replayAnimation(el.querySelector(".fw-rocket-body"), FW_SHAKE, [], { hold: FW_SHAKE_MS });
 }
 
 /** The finale's row of name letters; in the butterfly mode it stays invisible (the garden writes the name). */

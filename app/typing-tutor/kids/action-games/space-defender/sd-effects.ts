@@ -67,14 +67,17 @@ export function sdLaser(target: SdTarget, mult: 1 | 2 | 3): void {
   });
 }
 
-/** The missed word's pill wobbles once (300 ms, the length of its animation). */
+/** How long a miss's wobble and shake marks stay on (their animations' length), also under reduced motion. */
+export const SD_MISS_MARK_MS = 300;
+
+/** The missed word's pill wobbles once. */
 export function sdWobble(target: SdTarget): void {
-  replayAnimation(target.el.querySelector(`.${SD_CLASSES.pill}`), SD_CLASSES.wobble);
+  replayAnimation(target.el.querySelector(`.${SD_CLASSES.pill}`), SD_CLASSES.wobble, [], { hold: SD_MISS_MARK_MS });
 }
 
 /** The ship shakes once. */
 export function sdShakeShip(): void {
-  replayAnimation(byId(SD_IDS.ship), SD_CLASSES.shake);
+  replayAnimation(byId(SD_IDS.ship), SD_CLASSES.shake, [], { hold: SD_MISS_MARK_MS });
 }
 
 /** Shows the title (and the subtitle) over the play area in place of any banner, for 2 s. */

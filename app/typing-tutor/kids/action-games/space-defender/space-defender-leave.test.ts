@@ -5,7 +5,7 @@ import { sdPage, SD_SIZE, type SdPage } from "../../../../../test-support/space-
 import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { sdState, sdShieldY } from "./sd-state";
 import { sdBeginWave } from "./sd-play";
-import { sdShakeShip } from "./sd-effects";
+import { SD_MISS_MARK_MS, sdShakeShip } from "./sd-effects";
 import { showModeSelect } from "../../../trainer/screens/home";
 import { kidsCreateProfile } from "../../profiles";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
@@ -179,6 +179,8 @@ describe("leaving in the middle of each delayed step", () => {
       await animations.settle();
       expect(animations.running(ship)).toEqual(["sd-shake"]);
       await animations.finish();
+      // Its mark's own time, counted from the new shake.
+      page.frames.wait(Math.max(0, SD_MISS_MARK_MS - elapsed));
       expect(sdState).toMatchObject({ active: true, wave: 1, score: 0, words: 0, shield: 3, bossDone: false });
       expect(sdState.finishedRun).not.toBe(sdState.runId);
       expect(page.shown("sdRecap")).toBe(false);

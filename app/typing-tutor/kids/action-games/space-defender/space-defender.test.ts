@@ -6,6 +6,7 @@ import { useFakeAnimations } from "../../../../../test-support/fake-animations";
 import { sdState, sdMaxOnScreen, sdMult, sdShieldY, sdSpawnGap } from "./sd-state";
 import { sdBeginWave, sdRelease } from "./sd-play";
 import { sdStart } from "./space-defender";
+import { SD_MISS_MARK_MS } from "./sd-effects";
 import { kidsProfilesLoad, kidsProfilesSave } from "../../kids-store";
 import { kidsCreateProfile } from "../../profiles";
 
@@ -161,6 +162,7 @@ describe("a wave", () => {
     expect(animations.running(second.el.querySelector(".sd-pill") as HTMLElement)).toEqual([]);
     expect(sdState.combo).toBe(0);
     await animations.finish();
+    page.frames.wait(SD_MISS_MARK_MS);
     expect(pill.className).toBe("sd-pill");
     expect(first.el.classList.contains("locked")).toBe(true);
   });
@@ -181,6 +183,7 @@ describe("a wave", () => {
     expect(text("sdCheer")).toBe("Type a word to lock on");
     expect(page.audio.frequencies()).toEqual([220]);
     await animations.finish();
+    page.frames.wait(SD_MISS_MARK_MS);
     expect(ship.className).toBe("sd-ship");
   });
 
