@@ -49,8 +49,36 @@ async function shieldMisfit(page: Page): Promise<number[] | null> {
   });
 }
 
+/** Counts the size observers that watch something and are not disconnected. */
+async function countObservers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __observing: number };
+    w.__observing = 0;
+    const Platform = window.ResizeObserver;
+    window.ResizeObserver = class extends Platform {
+      private watching = false;
+      override observe(target: Element, options?: ResizeObserverOptions): void {
+        if (!this.watching) w.__observing += 1;
+        this.watching = true;
+        super.observe(target, options);
+      }
+      override disconnect(): void {
+        if (this.watching) w.__observing -= 1;
+        this.watching = false;
+        super.disconnect();
+      }
+    };
+  });
+}
+
+function observing(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __observing: number }).__observing);
+}
+
 interface Stage {
   game: string;
+  /** The screen's home button. */
+  home: string;
   child: SeededChild;
   area: string;
   misfit: (page: Page) => Promise<number[] | null>;
@@ -59,10 +87,31 @@ interface Stage {
 }
 
 const STAGES: readonly Stage[] = [
-  { game: "butterflies", child: YOUNG, area: "#fwArea", misfit: canvasMisfit("bfCanvas"), untilReadable: false },
-  { game: "fireworks", child: YOUNG, area: "#fwArea", misfit: rocketMisfit, untilReadable: true },
-  { game: "space-defender", child: TWEEN, area: "#sdArea", misfit: shieldMisfit, untilReadable: false },
-  { game: "dance-star", child: TWEEN, area: "#dzArea", misfit: canvasMisfit("dzCanvas"), untilReadable: false },
+  {
+    game: "butterflies",
+    home: "#fwHomeBtn",
+    child: YOUNG,
+    area: "#fwArea",
+    misfit: canvasMisfit("bfCanvas"),
+    untilReadable: false,
+  },
+  { game: "fireworks", home: "#fwHomeBtn", child: YOUNG, area: "#fwArea", misfit: rocketMisfit, untilReadable: true },
+  {
+    game: "space-defender",
+    home: "#sdHomeBtn",
+    child: TWEEN,
+    area: "#sdArea",
+    misfit: shieldMisfit,
+    untilReadable: false,
+  },
+  {
+    game: "dance-star",
+    home: "#dzHomeBtn",
+    child: TWEEN,
+    area: "#dzArea",
+    misfit: canvasMisfit("dzCanvas"),
+    untilReadable: false,
+  },
 ];
 
 const WINDOWS = [
@@ -95,14 +144,16 @@ for (const size of WINDOWS) {
     test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.deviceScaleFactor });
 
     for (const stage of STAGES) {
-      test(`${stage.game}: the first show's stage is measured to its box, and follows the box when the screen's layout changes`, async ({
+      test(`${stage.game}: the first show's stage is measured to its box, and follows the box when the screen's layout changes; home leaves nothing watching`, async ({
         page,
       }) => {
         await page.clock.install();
+        await countObservers(page);
         await seedChild(page, YOUNG, TWEEN);
         await page.goto("/?lang=en");
         await openKidsMenu(page, stage.child.id);
         await holdClock(page);
+        const watching = await observing(page);
         await gameCard(page, stage.game).click();
         await expect(page.locator(stage.area)).toHaveClass(/show/);
 
@@ -131,6 +182,11 @@ for (const size of WINDOWS) {
             { timeout: 15_000 },
           )
           .toBe(true);
+
+        // Home in the middle of the show: the stage's watch ends with it.
+        await page.locator(stage.home).click();
+        await expect(page.locator("#modeSelect")).toHaveClass(/show/);
+        expect(await observing(page)).toBe(watching);
       });
     }
   });
