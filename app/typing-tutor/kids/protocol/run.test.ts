@@ -11,6 +11,7 @@ import {
   later,
   nextFrame,
   runFields,
+  watchSize,
   type HandleField,
   type KidsHandle,
 } from "./run";
@@ -190,5 +191,72 @@ describe("frame loops", () => {
     vi.advanceTimersByTime(500);
     expect(step).toHaveBeenCalledTimes(1);
     expect(state.pending.size).toBe(0);
+  });
+});
+
+describe("size watches", () => {
+  /** A stand-in for the platform's size observer: the test reports sizes by hand. */
+  class FakeObserver {
+    static all: FakeObserver[] = [];
+    observed: Element[] = [];
+    connected = true;
+    constructor(private readonly report: () => void) {
+      FakeObserver.all.push(this);
+    }
+    observe(element: Element): void {
+      this.observed.push(element);
+    }
+    disconnect(): void {
+      this.connected = false;
+    }
+    /** A report the platform had already queued still reaches the callback after a disconnect. */
+    fire(): void {
+      this.report();
+    }
+  }
+
+  beforeEach(() => {
+    FakeObserver.all = [];
+    vi.stubGlobal("ResizeObserver", FakeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const watchingGame = () => ({ ...fakeGame(), watch: null as KidsHandle | null });
+  type Game = ReturnType<typeof watchingGame>;
+  it.each<[string, (state: Game) => void]>([
+    ["the run's end", (state) => endRun(state)],
+    ["the level end's cancel", (state) => cancelPending(state)],
+    ["cancelling its field", (state) => cancelHandle(state, "watch")],
+  ])("reports while the run lasts; %s disconnects it and clears the field", (_name, end) => {
+    const state = watchingGame();
+    const run = beginRun(state);
+    const element = document.createElement("canvas");
+    const measured = vi.fn();
+    watchSize(state, run, [element], measured, "watch");
+    const observer = FakeObserver.all[0];
+    expect(observer?.observed).toEqual([element]);
+    observer?.fire();
+    expect(measured).toHaveBeenCalledTimes(1);
+    end(state);
+    expect(observer?.connected).toBe(false);
+    expect(state.watch).toBeNull();
+    expect(state.pending.size).toBe(0);
+    observer?.fire();
+    expect(measured).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second watch in the same field replaces the first; none is made for a run that is over or without the platform's observer", () => {
+    const state = watchingGame();
+    const run = beginRun(state);
+    watchSize(state, run, [document.body], vi.fn(), "watch");
+    watchSize(state, run, [document.body], vi.fn(), "watch");
+    expect(FakeObserver.all.map((o) => o.connected)).toEqual([false, true]);
+    expect(state.pending.size).toBe(1);
+    expect(watchSize(state, run - 1, [document.body], vi.fn())).toBeNull();
+    vi.stubGlobal("ResizeObserver", undefined);
+    expect(watchSize(state, run, [document.body], vi.fn())).toBeNull();
+    expect(FakeObserver.all).toHaveLength(2);
   });
 });

@@ -1,18 +1,18 @@
 // The run token and the pending handles of a game. Every start begins a new run; exit and the
-// way home end it. Every delayed step, interval and animation frame a game starts goes through
-// `later`, `every`, `nextFrame` or `frameLoop`: the handle is kept in the state record (in a named
+// way home end it. Every delayed step, interval, animation frame and size watch a game starts goes
+// through `later`, `every`, `nextFrame`, `frameLoop` or `watchSize`: the handle is kept in the state record (in a named
 // field when one is given, and always in `pending`), and the callback is dropped when its run is
 // over, so a step left over from a game that ended never acts on the game that runs now.
 import { frameFactor } from "../frame-factor";
 import { endHeldMarks } from "../replay-animation";
 import { monotonicNow } from "../trainer-services";
 
-export type KidsHandleKind = "timeout" | "interval" | "frame" | "frame-timeout";
+export type KidsHandleKind = "timeout" | "interval" | "frame" | "frame-timeout" | "observer";
 
-/** One pending timer, interval or animation frame of a game. */
+/** One pending timer, interval, animation frame or size watch of a game. */
 export interface KidsHandle {
   readonly kind: KidsHandleKind;
-  /** The platform's id of the timer or frame request. */
+  /** The platform's id of the timer or frame request, or the size observer itself. */
   id: unknown;
   /** The run that started it. */
   readonly run: number;
@@ -50,7 +50,8 @@ function isHandle(value: unknown): value is KidsHandle {
 
 function clearPlatform(handle: KidsHandle): void {
   const id = handle.id as Parameters<typeof clearTimeout>[0];
-  if (handle.kind === "interval") globalThis.clearInterval(id);
+  if (handle.kind === "observer") (handle.id as ResizeObserver).disconnect();
+  else if (handle.kind === "interval") globalThis.clearInterval(id);
   else if (handle.kind === "frame") globalThis.cancelAnimationFrame?.(handle.id as number);
   else globalThis.clearTimeout(id);
 }
@@ -190,4 +191,23 @@ export function frameLoop<S extends RunState>(
     if (state.active) nextFrame(state, run, frame, field);
   };
   return nextFrame(state, run, frame, field);
+}
+
+/**
+ * Runs `fn` once the elements are first laid out and again whenever one of them changes its
+ * laid-out size during the run, whatever changed it: the window, or the layout of the screen
+ * around them. The report comes after layout and before paint. Cancelling the handle (or the
+ * run's end) disconnects the observer. Returns null, watching nothing, where the page cannot
+ * observe sizes or the run is already over.
+ */
+export function watchSize<S extends RunState>(state: S, run: number, elements: readonly Element[], fn: () => void, field?: HandleField<S>): KidsHandle | null {
+  if (!isCurrentRun(state, run) || typeof globalThis.ResizeObserver !== "function") return null;
+  if (field !== undefined) cancelHandle(state, field);
+  // A report the platform queued before the watch was cancelled is dropped with it.
+  const observer = new globalThis.ResizeObserver(() => {
+    if (isCurrentRun(state, run) && state.pending.has(handle)) fn();
+  });
+  const handle: KidsHandle = { kind: "observer", id: observer, run, field: field ?? null };
+  for (const element of elements) observer.observe(element);
+  return track(state, handle);
 }

@@ -6,8 +6,9 @@ import { kidsSlotLevel, kidsSlotSave } from "../../protocol/slot";
 import { ngConfetti, ngSoundOk } from "../../helpers";
 import { ngApplyStatic } from "../../menu-strings";
 import { ngRenderFamily } from "../../family-board";
-import { LG, now, playTone, setTextId, soundVictory } from "../../trainer-services";
+import { LG, byId, now, playTone, setTextId, soundVictory } from "../../trainer-services";
 import { dzKeyOk } from "../dz-key-ok";
+import { watchStageBox } from "../stage-resize";
 import { DZ_FINALE_SPARKS_A, DZ_FINALE_SPARKS_B, DZ_WORD_SPARKS } from "./dz-data";
 import { dzRigRest, dzLater, dzReduced, dzState, dzText, dzTextList } from "./dz-state";
 import {
@@ -161,6 +162,15 @@ export function dzNext(): void {
   dzGame().nextLevel();
 }
 
+/**
+ * The stage's box changed during a song. A new size clears the canvas, and the change is reported
+ * after the frame has painted it: the stage is painted again at once, so no blank frame shows.
+ */
+function dzRemeasure(): void {
+  dzMeasure();
+  dzDraw();
+}
+
 function dzBegin(access: GameSlotAccess<DzSlot>, run: number): void {
   dzClear();
   const s = dzState;
@@ -206,6 +216,7 @@ function dzBegin(access: GameSlotAccess<DzSlot>, run: number): void {
   dzUpdateHud();
   dzSetCheer(dzText("dzStartHint"));
   if (access.slot.introShown !== true) dzShowIntro(access);
+  watchStageBox(s, "stageWatch", byId("dzCanvas"), dzRemeasure);
   nextFrame(s, run, dzTick, "raf");
 }
 
@@ -442,6 +453,7 @@ export function dzFinishSong(): void {
   s.active = false;
   s.phase = "ended";
   cancelHandle(s, "raf");
+  cancelHandle(s, "stageWatch");
   const stars = dzStarsFor();
   const result = dzSave(stars);
   dzFillRecap({

@@ -69,6 +69,8 @@ export const dzState = kidsGameState({
   score: 0,
   startTime: 0,
   raf: null as KidsHandle | null,
+  /** The watch on the stage canvas's box during a song. */
+  stageWatch: null as KidsHandle | null,
   lastTs: 0,
   t: 0,
   beatOn: false,

@@ -21,7 +21,7 @@ import { ngConfetti, ngSoundOk, ngSparks } from "../../helpers";
 import { ngApplyStatic } from "../../menu-strings";
 import { ngT } from "../../texts/kids-texts";
 import { registerKidsLaunch } from "../../launch-table";
-import { onActionGameResize } from "../stage-resize";
+import { onActionGameResize, watchStageBox } from "../stage-resize";
 import { byId, monotonicNow, playTone, random, randomInt, showId, soundVictory } from "../../trainer-services";
 import {
   fwIsBf,
@@ -183,12 +183,14 @@ function beginShow({ run, access }: KidsStartContext<FwSlot>): void {
   showId(FW_IDS.area);
   fwFocus(FW_IDS.area);
   ngApplyStatic();
-  fwMeasure();
   fwRenderKeys();
   fwUpdateHud();
   const bf = fwIsBf();
   fwSetCheer(ngText(bf ? "bfCheerStart" : "fwCheerStart"));
   fwShowHint(ngText(bf ? "bfHint" : "fwHint"));
+  // Measured once the foot bar holds its keys and cheer: it takes its height from the sky.
+  fwMeasure();
+  watchStageBox(s, "stageWatch", byId(bf ? FW_IDS.canvas : FW_IDS.sky), fwRemeasure);
   nextFrame(s, run, fwTick, "raf");
 }
 
@@ -216,6 +218,15 @@ export function fwMeasure(): void {
     fwState.h = rect.height;
   }
   if (fwIsBf()) BF.resize();
+}
+
+/**
+ * The sky's box changed during a show. A new size clears the garden's canvas, and the change is
+ * reported after the frame has drawn it: the garden is drawn again at once, so no blank frame shows.
+ */
+function fwRemeasure(): void {
+  fwMeasure();
+  if (fwIsBf()) BF.draw();
 }
 
 function moveRockets(step: number): void {

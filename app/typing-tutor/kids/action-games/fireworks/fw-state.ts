@@ -103,6 +103,8 @@ export interface FwOwnFields {
   raf: KidsHandle | null;
   /** The pending finale or finish step of the show. */
   timer: KidsHandle | null;
+  /** The watch on the sky's (or the garden canvas's) box during a show. */
+  stageWatch: KidsHandle | null;
   /** Time stamp of the previous frame; 0 when there is none yet. */
   lastTs: number;
   /** Seconds until the next spawn may happen. */
@@ -126,6 +128,7 @@ const FW_OWN: FwOwnFields = {
   lastCh: null,
   raf: null,
   timer: null,
+  stageWatch: null,
   lastTs: 0,
   spawnWait: 0,
   w: 0,

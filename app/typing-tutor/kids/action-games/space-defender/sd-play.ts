@@ -10,6 +10,7 @@ import { ngT } from "../../texts/kids-texts";
 import { wholeOr } from "../../kids-store";
 import { LG, byId, hideId, random, randomInt, setTextId, showId, soundVictory } from "../../trainer-services";
 import { dzKeyOk } from "../dz-key-ok";
+import { watchStageBox } from "../stage-resize";
 import {
   SD_BOSS_MIN_WORDS,
   SD_BOSS_TWEENS_WORDS,
@@ -143,6 +144,8 @@ export function sdBeginRun(access: GameSlotAccess<SdSlot>): void {
   sdRenderShield();
   sdSetCheer(text("sdStartHint"));
   sdBeginWave();
+  // The cheer and the head-up display change the play area's height after the first measure.
+  watchStageBox(s, "stageWatch", byId(SD_IDS.play), sdMeasure);
   requestFrame();
 }
 
@@ -466,6 +469,7 @@ export function sdFinishRun(): void {
   s.active = false;
   s.finishedRun = s.runId;
   cancelHandle(s, "raf");
+  cancelHandle(s, "stageWatch");
   sdSave();
   const record = s.prevHigh > 0 && s.score > s.prevHigh;
   s.prevHigh = Math.max(s.prevHigh, s.score);

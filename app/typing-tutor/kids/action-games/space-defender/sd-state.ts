@@ -89,6 +89,8 @@ export interface SdFields {
   raf: KidsHandle | null;
   /** The delayed finish after the boss falls. */
   finishTimer: KidsHandle | null;
+  /** The watch on the play area's box during a run. */
+  stageWatch: KidsHandle | null;
   /** Timestamp of the previous frame; 0 when there is none. */
   lastTs: number;
   w: number;
@@ -118,6 +120,7 @@ export const sdState = kidsGameState<SdFields>({
   prevHigh: 0,
   raf: null,
   finishTimer: null,
+  stageWatch: null,
   lastTs: 0,
   w: 0,
   h: 0,
