@@ -2,10 +2,11 @@
 // (the letter on the card, the word on the cloud, the text still to type), and a player types it
 // with real keys while the page clock moves the game's time along, to the end of the first level.
 import { expect, type CDPSession, type Page } from "@playwright/test";
+import type { LayoutId } from "../../app/typing-tutor/trainer/rules/keyboard-layouts";
 import { textLeft, typeKeys } from "./kids-sentences";
 
-/** The kids games' keys in these tests come from a US keyboard. */
-const LAYOUT = "qwerty";
+/** The kids games' keys in these tests come from a US keyboard, unless a player is given another. */
+const LAYOUT: LayoutId = "qwerty";
 
 /** What the screen asks to type now, as the keys to press ("" when it asks for nothing yet). */
 type Reader = (page: Page) => Promise<string>;
@@ -13,8 +14,8 @@ type Reader = (page: Page) => Promise<string>;
 export interface KidsPlayer {
   /** Presses the first `count` keys the screen asks for, so that it shows typed and waiting marks. */
   begin(page: Page, keys: CDPSession, count?: number): Promise<void>;
-  /** Plays on to the end of the level, until the element `doneId` shows. */
-  play(page: Page, keys: CDPSession): Promise<void>;
+  /** Plays on to the end of the level, until the element `doneId` shows, on the keyboard layout given. */
+  play(page: Page, keys: CDPSession, layout?: LayoutId): Promise<void>;
 }
 
 /**
@@ -31,7 +32,7 @@ function player(doneId: string, read: Reader, ms: number, finaleDue?: (page: Pag
         .join("");
       if (asked !== "") await typeKeys(keys, LAYOUT, asked);
     },
-    play: async (page, keys) => {
+    play: async (page, keys, layout = LAYOUT) => {
       const done = page.locator(`#${doneId}`);
       for (let turn = 0; turn < 400; turn++) {
         if (await done.evaluate((el) => el.classList.contains("show"))) return;
@@ -40,7 +41,7 @@ function player(doneId: string, read: Reader, ms: number, finaleDue?: (page: Pag
           continue;
         }
         const asked = await read(page);
-        if (asked !== "") await typeKeys(keys, LAYOUT, asked);
+        if (asked !== "") await typeKeys(keys, layout, asked);
         await page.clock.runFor(ms);
       }
       throw new Error(`#${doneId} never showed`);
