@@ -2,6 +2,7 @@
 // (the letter on the card, the word on the cloud, the text still to type), and a player types it
 // with real keys while the page clock moves the game's time along, to the end of the first level.
 import { expect, type CDPSession, type Page } from "@playwright/test";
+import { paintedTexts } from "./kids-action";
 import { textLeft, typeKeys } from "./kids-sentences";
 
 /** The kids games' keys in these tests come from a US keyboard. */
@@ -76,13 +77,18 @@ export const RAINBOW_RACER_PLAYER = player(
 export const FIREWORKS_PLAYER = player("fwRecap", lowerText("#fwRocketLayer .fw-rocket-body"), 300);
 
 /**
- * The cocoons carry their letters on the canvas only; a first level has F and J alone, so both
- * are typed each turn and the one no cocoon carries fizzles harmlessly. A new cocoon hangs at most
- * 0.45 s after a butterfly hatched.
+ * The cocoons carry their letters on the canvas only: the letters the garden painted in its last
+ * frame (the page must watch its frames, `watchFrames`), each typed once, so no key misses and the
+ * streak runs through the show (its rare hatches come at 5 and 15 in a row). A new cocoon hangs
+ * at most 0.45 s after a butterfly hatched.
  */
 export const BUTTERFLIES_PLAYER = player(
   "fwRecap",
-  () => Promise.resolve("fj"),
+  async (page) =>
+    (await paintedTexts(page))
+      .filter((text) => /^\p{L}$/u.test(text))
+      .join("")
+      .toLowerCase(),
   500,
   // The butterflies' finale draws a whole scene each frame and ends on a timer: it is skipped.
   (page) =>
