@@ -139,6 +139,37 @@ interface KidsScreen {
    * (the racer's score floats, the dance tags) have faded out before the audit looks.
    */
   exempt?: readonly string[];
+  /**
+   * Texts and figures in a colour of their own on the screen's card, which keep 4.5:1 against it
+   * at any size (axe asks large texts and figures for 3:1 only).
+   */
+  inks?: readonly string[];
+}
+
+/** The contrast of each ink's first element with the first solid background behind it. */
+async function inkContrasts(page: Page, inks: readonly string[]): Promise<Array<{ ink: string; ratio: number }>> {
+  return page.evaluate((selectors) => {
+    const channel = (c: number): number => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const rgba = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (css: string): number => {
+      const [r = 0, g = 0, b = 0] = rgba(css);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    return selectors.map((ink) => {
+      const el = document.querySelector(ink);
+      if (!el) return { ink, ratio: 0 };
+      let at: Element | null = el;
+      while (at && (rgba(getComputedStyle(at).backgroundColor)[3] ?? 1) < 1) at = at.parentElement;
+      const [hi = 0, lo = 0] = [
+        luminance(getComputedStyle(el).color),
+        luminance(getComputedStyle(at ?? el).backgroundColor),
+      ].sort((a, b) => b - a);
+      return { ink, ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 };
+    });
+  }, inks);
 }
 
 type Step = (page: Page) => Promise<void>;
@@ -481,6 +512,10 @@ async function auditInBothThemes(page: Page, screen: KidsScreen, session: CDPSes
       .soft(await kidsFailingRules(page, session, screen.exempt ?? []), `${screen.name} in the ${theme} theme`)
       .toEqual([]);
     await buttonStatesReadable(page, session, screen, theme);
+    if (screen.inks) {
+      const low = (await inkContrasts(page, screen.inks)).filter((ink) => ink.ratio < 4.5);
+      expect.soft(low, `${screen.name}: its own colours in the ${theme} theme`).toEqual([]);
+    }
   }
   if (screen.main) await mainButtonReadable(page, session, screen, screen.main);
   await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), chosen ?? "light");
@@ -505,6 +540,8 @@ interface KidsGame {
   seed?: StoreSeed;
   /** The recap's lines that only show in some runs: each must be on show when it is audited. */
   lines?: readonly string[];
+  /** The running game's texts in a colour of their own (see `KidsScreen`). */
+  playInks?: readonly string[];
 }
 
 /** Records laid into the kids store over what it holds, for the child who plays. */
@@ -602,6 +639,7 @@ function gameRows(game: KidsGame, enter: Step): KidsScreen[] {
         await enterGame(page, game, enter);
         if (game.firstKeys) await game.player.begin(page, keys, game.firstKeys);
       },
+      inks: game.playInks,
     },
     {
       name: `${game.name}'s recap`,
@@ -770,6 +808,7 @@ const DANCE_STAR: KidsGame = {
   // Two stars on record: the song's own take the total past the first costume's three.
   seed: { games: { "dance-star": { stars: 2 } }, family: { game: "dance-star", scores: FAMILY } },
   lines: ["#dzCostumes .dz-unlocked", "#dzFamily .sd-family-row.me"],
+  playInks: ["#dzWord .dz-letter.next"],
 };
 
 /** Opens the finger introduction that waits before a child's first letter game. */
@@ -884,6 +923,7 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
           await runUntil(page, shown(page, "dzIntro"), "the how-to card");
         },
         dialog: "dzIntro",
+        inks: ["#dzIntro .dz-intro-figs"],
       },
       ...gameRows(DANCE_STAR, async (page) => page.keyboard.press("Enter")),
     ],
