@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { begunOn, expectAnimationBegun, forgetAnimations, recordAnimations, runningAnimations, selectorOf } from "./support/animations";
-import { wordToType } from "./support/kids-action";
+import { holdClock, wordToType } from "./support/kids-action";
 import { commandCard, flowerWord, KidsKeyboard, newChild, openGame, otherThan, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
 import { textLeft } from "./support/kids-sentences";
 
@@ -48,6 +48,12 @@ interface Case {
   area: string;
   /** A letter game: the finger placement comes first. */
   letters?: boolean;
+  /**
+   * Its field moves on the page's clock (clouds, rockets, falling words): the clock is held once
+   * the game shows and moves only while the test waits for an item, so nothing arrives or flies
+   * past on its own, however slow the machine. The looks themselves play in real time.
+   */
+  held?: boolean;
   /** What the game shows first on this visit, closed as a child would (Dance Star's how-to). */
   opening?(page: Page, keys: KidsKeyboard): Promise<void>;
   /** Makes the item of this round ready before its look is taken (a rocket waiting, a word locked). */
@@ -87,7 +93,7 @@ async function racerWrongKey(page: Page, keys: KidsKeyboard): Promise<void> {
     const { target, absent } = await racerLetters(page);
     if (target !== "" && absent !== "") return keys.key(absent);
     if (target !== "" && absent === "") await keys.key(target);
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
     // The pop's hop is not what this key plays.
     await forgetAnimations(page);
   }
@@ -157,6 +163,7 @@ const CASES: Case[] = [
     group: "early-readers",
     area: "rrArea",
     letters: true,
+    held: true,
     wrong: racerWrongKey,
     shaken: () => [{ id: "rrUnicorn", keyframes: "rrMunch" }],
     right: async (page, keys) => keys.key(await racerTarget(page)),
@@ -180,8 +187,13 @@ const CASES: Case[] = [
     group: "early-readers",
     area: "fwArea",
     letters: true,
+    held: true,
     // At level 1 one rocket is in the sky at a time; it shakes where it waits.
-    prepare: async (page) => expect(page.locator("#fwRocketLayer .fw-rocket.fw-waiting")).toHaveCount(1, { timeout: 10_000 }),
+    prepare: async (page) => {
+      const waiting = page.locator("#fwRocketLayer .fw-rocket.fw-waiting");
+      for (let i = 0; i < 50 && (await waiting.count()) === 0; i++) await page.clock.runFor(200);
+      await expect(waiting).toHaveCount(1);
+    },
     wrong: async (page, keys) => keys.key("q"),
     shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake" }],
     idle: ["fwGlow"],
@@ -191,9 +203,12 @@ const CASES: Case[] = [
     game: "space-defender",
     group: "tweens",
     area: "sdArea",
+    held: true,
     // Locks on to the lowest word by its first letter (the lock stays after a wrong key).
     prepare: async (page, keys) => {
-      await expect(page.locator("#sdEnemies .sd-enemy")).not.toHaveCount(0, { timeout: 10_000 });
+      const words = page.locator("#sdEnemies .sd-enemy");
+      for (let i = 0; i < 50 && (await words.count()) === 0; i++) await page.clock.runFor(200);
+      await expect(words).not.toHaveCount(0);
       if ((await page.locator("#sdEnemies .sd-enemy.locked").count()) > 0) return;
       const first = await page.evaluate(() => {
         const words = Array.from(document.querySelectorAll<HTMLElement>("#sdEnemies .sd-enemy"));
@@ -229,12 +244,14 @@ test.describe("a mistake's animation plays once and leaves; what comes next play
   for (const c of CASES) {
     test(c.name, async ({ page }) => {
       await recordAnimations(page);
+      if (c.held) await page.clock.install();
       await page.goto("/?lang=en");
       await newChild(page, "Ada", c.group);
       const keys = await KidsKeyboard.open(page);
       await page.locator(`#kidsGameGrid .kids-game-card[data-game="${c.game}"]`).click();
       if (c.letters) await placeFingers(page, keys);
       await expect(page.locator(`#${c.area}`)).toHaveClass(/show/);
+      if (c.held) await holdClock(page);
       await c.opening?.(page, keys);
 
       // Round 0: a wrong key, its animation to its end, then the item finished. Round 1: the item
