@@ -616,10 +616,7 @@ async function enterGame(page: Page, game: KidsGame, enter: Step): Promise<void>
   await runUntil(page, playing, `${game.name}'s play`);
 }
 
-/**
- * From a game that ran on while it was audited back to the menu: Escape while it plays, or the
- * back button of the card it may have come to meanwhile.
- */
+/** From the audited game back to the menu: Escape while it plays, or the back button of an end card it came to. */
 async function leaveGame(page: Page, game: KidsGame): Promise<void> {
   const back = page.locator([game.back, ...(game.otherBacks ?? [])].map((id) => `#${id}`).join(", "));
   if (await back.first().isVisible()) await back.first().click();
