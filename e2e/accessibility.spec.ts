@@ -3,9 +3,12 @@
 // level and a page without a level-one heading. The kids screens join their age group's walk.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { KidsAgeGroup } from "../app/typing-tutor/kids/kids-store";
 import { cdp } from "./support/keys";
-import { runUntil } from "./support/kids";
+import { KIDS_STORE_KEY, runUntil } from "./support/kids";
+import { watchFrames } from "./support/kids-action";
 import { newChild, typeKey } from "./support/kids-sentences";
 import {
   BUTTERFLIES_PLAYER,
@@ -109,11 +112,17 @@ for (const theme of ["light", "dark"] as const) {
 
 // The kids corner, walked through the UI by one child per age group: each row opens its screen
 // from where the row before left the page. Every screen is audited in the light and in the dark
-// theme where it stands (the theme mark switched as the theme toggle writes it), so each level is
-// played once. The page clock stands still between steps, so a falling word or a running song
-// waits for the audit to begin; CSS animations and transitions that end soon are ended first. The kids
-// screens are made of single letters (the card to press, the balloons, the text to type), which
-// axe otherwise leaves unmeasured as too short to tell from icons: here their contrast counts.
+// theme where it stands (the theme mark switched as the theme toggle writes it). The page clock
+// stands still but where a step moves it, also while axe looks (axe runs in a world of its own,
+// on the browser's own timers), so a falling word or a running song waits for the audit however
+// long it takes; CSS animations and transitions that end soon are ended first. The kids screens
+// are made of single letters (the card to press, the balloons, the text to type), which axe
+// otherwise leaves unmeasured as too short to tell from icons: here their contrast counts.
+//
+// What a recap or end card shows must not hang on how well a scripted run went: each one is
+// reached by a run of its own. The child leaves the audited game, the store is given the records
+// that make the card show every line it can (a costume unlocked, a record beaten, the family's
+// scores, rare butterflies new to the collection, stickers), and the level is played again.
 
 interface KidsScreen {
   name: string;
@@ -130,14 +139,46 @@ interface KidsScreen {
    * (the racer's score floats, the dance tags) have faded out before the audit looks.
    */
   exempt?: readonly string[];
+  /**
+   * Texts and figures in a colour of their own on the screen's card, which keep 4.5:1 against it
+   * at any size (axe asks large texts and figures for 3:1 only).
+   */
+  inks?: readonly string[];
+}
+
+/** The contrast of each ink's first element with the first solid background behind it. */
+async function inkContrasts(page: Page, inks: readonly string[]): Promise<Array<{ ink: string; ratio: number }>> {
+  return page.evaluate((selectors) => {
+    const channel = (c: number): number => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const rgba = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (css: string): number => {
+      const [r = 0, g = 0, b = 0] = rgba(css);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    return selectors.map((ink) => {
+      const el = document.querySelector(ink);
+      if (!el) return { ink, ratio: 0 };
+      let at: Element | null = el;
+      while (at && (rgba(getComputedStyle(at).backgroundColor)[3] ?? 1) < 1) at = at.parentElement;
+      const [hi = 0, lo = 0] = [
+        luminance(getComputedStyle(el).color),
+        luminance(getComputedStyle(at ?? el).backgroundColor),
+      ].sort((a, b) => b - a);
+      return { ink, ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 };
+    });
+  }, inks);
 }
 
 type Step = (page: Page) => Promise<void>;
 
-const shown = (page: Page, id: string) => () => page.locator(`#${id}`).evaluate((el) => el.classList.contains("show"));
+/** Whether a screen is shown; one that is not made yet is not. */
+const shown = (page: Page, id: string) => async () => (await page.locator(`#${id}.show`).count()) > 0;
 const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();
 
-/** Stops the page clock where it is; `runFor` moves it on. */
+/** Stops the page clock where it is; only `runFor` and its kin move it on. */
 async function pauseClock(page: Page): Promise<void> {
   // A little ahead of the page's time, which runs on while the call is on its way.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
@@ -202,16 +243,67 @@ async function emptyLayersAside(page: Page, aside: boolean): Promise<void> {
   }, aside);
 }
 
-/** The rules a kids screen breaks: one look by axe in the page (it has no frames), short texts measured. */
-async function kidsFailingRules(page: Page, exempt: readonly string[]): Promise<Violations> {
-  let audit = new AxeBuilder({ page }).options(MEASURE_SHORT_TEXTS).withTags(TAGS).setLegacyMode(true);
-  for (const selector of exempt) audit = audit.exclude(selector);
+/** axe's own script: the copy the audit's axe package runs. */
+const AXE_SOURCE = (() => {
+  const here = createRequire(import.meta.url);
+  const fromBuilder = createRequire(here.resolve("@axe-core/playwright"));
+  return readFileSync(fromBuilder.resolve("axe-core/axe.min.js"), "utf8");
+})();
+
+/** The page's own world keeps the held clock's timers; axe, which waits on timers between its rules, looks from a world of its own. */
+const axeWorlds = new WeakMap<CDPSession, number>();
+
+async function axeWorld(session: CDPSession): Promise<number> {
+  const known = axeWorlds.get(session);
+  if (known !== undefined) return known;
+  const { frameTree } = await session.send("Page.getFrameTree");
+  const { executionContextId } = await session.send("Page.createIsolatedWorld", {
+    frameId: frameTree.frame.id,
+    worldName: "kids-audit",
+  });
+  await session.send("Runtime.evaluate", { expression: AXE_SOURCE, contextId: executionContextId });
+  axeWorlds.set(session, executionContextId);
+  return executionContextId;
+}
+
+interface KidsLook {
+  /** Only these rules (else every rule of the tags). */
+  rules?: readonly string[];
+  /** Only the elements this selector picks (else the whole page). */
+  include?: string;
+  exclude?: readonly string[];
+}
+
+/**
+ * One look by axe at a kids screen (the page has no frames), short texts measured, taken while
+ * the page's clock stands still: the screen stays as it was set up, however long axe takes.
+ */
+async function kidsLook(page: Page, session: CDPSession, look: KidsLook): Promise<Violations> {
+  const contextId = await axeWorld(session);
+  const context = { include: look.include ? [look.include] : [], exclude: [...(look.exclude ?? [])] };
+  const options = {
+    ...(MEASURE_SHORT_TEXTS as object),
+    runOnly: look.rules ? { type: "rule", values: look.rules } : { type: "tag", values: TAGS },
+  };
   await emptyLayersAside(page, true);
   try {
-    return failing((await audit.analyze()).violations);
+    const { result, exceptionDetails } = await session.send("Runtime.evaluate", {
+      expression: `axe.run(${JSON.stringify(context)}, ${JSON.stringify(options)}).then((r) => r.violations)`,
+      contextId,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails)
+      throw new Error(`axe failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return failing(result.value as Result[]);
   } finally {
     await emptyLayersAside(page, false);
   }
+}
+
+/** The rules a kids screen breaks. */
+async function kidsFailingRules(page: Page, session: CDPSession, exempt: readonly string[]): Promise<Violations> {
+  return kidsLook(page, session, { exclude: exempt });
 }
 
 /** The pseudo-classes that put a button in each of its states: at rest, under the pointer, focused by keyboard. */
@@ -313,8 +405,37 @@ async function buttonContrasts(page: Page): Promise<Array<{ button: string; rati
   );
 }
 
-/** Every button of the screen in each of its states keeps 4.5:1; those over a picture are read by axe in each state. */
+/** Marks the element that had the focus while the buttons are measured without it. */
+const FOCUS_AWAY = "data-audit-focus-away";
+
+/**
+ * Takes the focus off the element that holds it (a card's main button, which has it as the card
+ * opens, would otherwise be measured focused in every state), or gives it back.
+ */
+async function focusAside(page: Page, aside: boolean): Promise<void> {
+  await page.evaluate(
+    ([away, mark]) => {
+      if (away) {
+        const held = document.activeElement;
+        if (!(held instanceof HTMLElement) || held === document.body) return;
+        held.setAttribute(mark, "");
+        held.blur();
+        return;
+      }
+      const held = document.querySelector<HTMLElement>(`[${mark}]`);
+      held?.removeAttribute(mark);
+      held?.focus({ preventScroll: true });
+    },
+    [aside, FOCUS_AWAY] as const,
+  );
+}
+
+/**
+ * Every button of the screen in each of its states keeps 4.5:1, with the focus elsewhere (the
+ * focused state is forced like the others); those over a picture are read by axe in each state.
+ */
 async function buttonStatesReadable(page: Page, session: CDPSession, screen: KidsScreen, theme: string): Promise<void> {
+  await focusAside(page, true);
   for (const [state, forced] of BUTTON_STATES) {
     await forceButtonState(session, forced);
     await settle(page);
@@ -323,31 +444,24 @@ async function buttonStatesReadable(page: Page, session: CDPSession, screen: Kid
     if ((await page.locator(`[${OVER_PICTURE}]`).count()) > 0) {
       expect
         .soft(
-          await contrastViolations(page, `[${OVER_PICTURE}]`),
+          await contrastViolations(page, session, `[${OVER_PICTURE}]`),
           `${screen.name}: the buttons over a picture ${state} in the ${theme} theme`,
         )
         .toEqual([]);
     }
   }
   await forceButtonState(session, []);
+  await focusAside(page, false);
 }
 
 /** axe's contrast check alone, on the page as it stands (or on the elements `only` picks). */
-async function contrastViolations(page: Page, only?: string): Promise<Violations> {
-  await emptyLayersAside(page, true);
-  try {
-    let audit = new AxeBuilder({ page }).options(MEASURE_SHORT_TEXTS).withRules(["color-contrast"]).setLegacyMode(true);
-    if (only) audit = audit.include(only);
-    return failing((await audit.analyze()).violations);
-  } finally {
-    await emptyLayersAside(page, false);
-  }
+async function contrastViolations(page: Page, session: CDPSession, only?: string): Promise<Violations> {
+  return kidsLook(page, session, { rules: ["color-contrast"], include: only });
 }
 
 /** The card's main button, focused by keyboard and then also under the pointer, read by axe in both themes. */
-async function mainButtonReadable(page: Page, screen: KidsScreen, main: string): Promise<void> {
+async function mainButtonReadable(page: Page, session: CDPSession, screen: KidsScreen, main: string): Promise<void> {
   const button = page.locator(`#${main}`);
-  await expect.soft(button, `${screen.name}: the main button has the focus`).toBeFocused();
   // Away and back by keyboard, as a child who tabs sees it.
   await page.keyboard.press("Tab");
   await page.keyboard.press("Shift+Tab");
@@ -364,7 +478,7 @@ async function mainButtonReadable(page: Page, screen: KidsScreen, main: string):
       await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), theme);
       await settle(page);
       expect
-        .soft(await contrastViolations(page), `${screen.name}: its main button ${state} in the ${theme} theme`)
+        .soft(await contrastViolations(page, session), `${screen.name}: its main button ${state} in the ${theme} theme`)
         .toEqual([]);
     }
   }
@@ -372,6 +486,9 @@ async function mainButtonReadable(page: Page, screen: KidsScreen, main: string):
 }
 
 async function auditInBothThemes(page: Page, screen: KidsScreen, session: CDPSession): Promise<void> {
+  if (screen.main) {
+    await expect.soft(page.locator(`#${screen.main}`), `${screen.name}: the main button has the focus`).toBeFocused();
+  }
   if (screen.dialog) {
     const card = page.locator(`#${screen.dialog}`);
     await expect.soft(card, `${screen.name} is a dialog`).toHaveRole("dialog");
@@ -387,18 +504,21 @@ async function auditInBothThemes(page: Page, screen: KidsScreen, session: CDPSes
   );
   for (const i of signOnly)
     await expect.soft(buttons.nth(i), `${screen.name}: a button that shows only a sign`).toHaveAccessibleName(/\p{L}/u);
-  // axe waits on timers of its own: the clock runs while it looks.
-  await page.clock.resume();
   const chosen = await page.locator("html").getAttribute("data-theme");
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), theme);
     await settle(page);
-    expect.soft(await kidsFailingRules(page, screen.exempt ?? []), `${screen.name} in the ${theme} theme`).toEqual([]);
+    expect
+      .soft(await kidsFailingRules(page, session, screen.exempt ?? []), `${screen.name} in the ${theme} theme`)
+      .toEqual([]);
     await buttonStatesReadable(page, session, screen, theme);
+    if (screen.inks) {
+      const low = (await inkContrasts(page, screen.inks)).filter((ink) => ink.ratio < 4.5);
+      expect.soft(low, `${screen.name}: its own colours in the ${theme} theme`).toEqual([]);
+    }
   }
-  if (screen.main) await mainButtonReadable(page, screen, screen.main);
+  if (screen.main) await mainButtonReadable(page, session, screen, screen.main);
   await page.evaluate((mode) => document.documentElement.setAttribute("data-theme", mode), chosen ?? "light");
-  await pauseClock(page);
 }
 
 interface KidsGame {
@@ -414,7 +534,55 @@ interface KidsGame {
   main: string;
   /** The recap's way back to the game menu. */
   back: string;
+  /** The way back of the game's other end cards (a lost race). */
+  otherBacks?: readonly string[];
+  /** The records that make the recap show every line it can, laid into the store before its run. */
+  seed?: StoreSeed;
+  /** The recap's lines that only show in some runs: each must be on show when it is audited. */
+  lines?: readonly string[];
+  /** The running game's texts in a colour of their own (see `KidsScreen`). */
+  playInks?: readonly string[];
 }
+
+/** Records laid into the kids store over what it holds, for the child who plays. */
+interface StoreSeed {
+  /** Members of the child's game records, by game id. */
+  games?: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+  /** Members of the child's balloon statistics. */
+  stats?: Readonly<Record<string, unknown>>;
+  /** Other children of the family, each with a best score in one game, as its family board lists them. */
+  family?: { game: string; scores: ReadonlyArray<readonly [name: string, score: number]> };
+}
+
+/** Writes a seed into the store, as another page of the same machine would: the games read it at their next use. */
+async function seedStore(page: Page, seed: StoreSeed): Promise<void> {
+  await page.evaluate(
+    ([key, { games = {}, stats = {}, family }]) => {
+      type Profile = { state?: { byGame?: Record<string, Record<string, unknown>> } & Record<string, unknown> };
+      const store = JSON.parse(localStorage.getItem(key) ?? "null") as {
+        active: string;
+        profiles: Record<string, Profile>;
+      };
+      const me = store.profiles[store.active];
+      if (!me) throw new Error("no child plays");
+      const byGame = { ...me.state?.byGame };
+      for (const [game, record] of Object.entries(games)) byGame[game] = { ...byGame[game], ...record };
+      me.state = { ...me.state, ...stats, byGame };
+      family?.scores.forEach(([name, score], i) => {
+        store.profiles[`family-${family.game}-${i}`] = {
+          ...me,
+          name,
+          state: { ...me.state, byGame: { [family.game]: { highScore: score } } },
+        } as Profile;
+      });
+      localStorage.setItem(key, JSON.stringify(store));
+    },
+    [KIDS_STORE_KEY, seed] as const,
+  );
+}
+
+/** Confetti over a card falls for a few seconds: axe cannot tell what lies under it, so the look waits until it is gone. */
+const confettiGone = (page: Page) => async () => (await page.locator("#kidsMount .confetti-piece").count()) === 0;
 
 const openCard =
   (id: string): Step =>
@@ -439,22 +607,47 @@ const steps =
     for (const step of all) await step(page);
   };
 
-/** A game's two rows: in through `enter` to the running game, then through its first level to the recap. */
+/** Opens a game from the menu and waits for its play (the finger introduction, should it come, is skipped). */
+async function enterGame(page: Page, game: KidsGame, enter: Step): Promise<void> {
+  await enter(page);
+  const playing = visible(page, game.playing);
+  await runUntil(page, async () => (await playing()) || (await shown(page, "fiOverlay")()), `${game.name}'s play`);
+  if (await shown(page, "fiOverlay")()) await page.locator("#fiOverlay .fi-skip").click();
+  await runUntil(page, playing, `${game.name}'s play`);
+}
+
+/** From the audited game back to the menu: Escape while it plays, or the back button of an end card it came to. */
+async function leaveGame(page: Page, game: KidsGame): Promise<void> {
+  const back = page.locator([game.back, ...(game.otherBacks ?? [])].map((id) => `#${id}`).join(", "));
+  if (await back.first().isVisible()) await back.first().click();
+  else await page.keyboard.press("Escape");
+  await expect(page.locator("#kidsGameMenu")).toHaveClass(/show/);
+}
+
+/**
+ * A game's two rows: in through `enter` to the running game; then, in a run of its own with the
+ * store seeded, through its first level to the recap.
+ */
 function gameRows(game: KidsGame, enter: Step): KidsScreen[] {
   return [
     {
       name: game.name,
       open: async (page, keys) => {
-        await enter(page);
-        await runUntil(page, visible(page, game.playing), `${game.name}'s play`);
+        await enterGame(page, game, enter);
         if (game.firstKeys) await game.player.begin(page, keys, game.firstKeys);
       },
+      inks: game.playInks,
     },
     {
       name: `${game.name}'s recap`,
       open: async (page, keys) => {
+        await leaveGame(page, game);
+        if (game.seed) await seedStore(page, game.seed);
+        await enterGame(page, game, openCard(game.id));
         await game.player.play(page, keys);
         await expect(page.locator(`#${game.recap}`)).toBeVisible();
+        await runUntil(page, confettiGone(page), `the end of ${game.name}'s confetti`);
+        for (const line of game.lines ?? []) await expect(page.locator(line).first()).toBeVisible();
       },
       dialog: game.recap,
       main: game.main,
@@ -473,6 +666,12 @@ function inTurn(games: readonly KidsGame[], enterFirst?: Step): KidsScreen[] {
   });
 }
 
+/** The other children on a family board: a name of the longest length a profile keeps, and a short one. */
+const FAMILY = [
+  ["Maximiliana Theresia", 98_765],
+  ["Jo", 1],
+] as const;
+
 const RAINBOW_RACER: KidsGame = {
   id: "rainbow-racer",
   name: "Rainbow Racer",
@@ -481,6 +680,7 @@ const RAINBOW_RACER: KidsGame = {
   recap: "rrRecap",
   main: "rrNextBtn",
   back: "rrBackBtn",
+  otherBacks: ["rrGoBackBtn"],
 };
 const FIREWORKS: KidsGame = {
   id: "fireworks",
@@ -490,6 +690,9 @@ const FIREWORKS: KidsGame = {
   recap: "fwRecap",
   main: "fwNextBtn",
   back: "fwBackBtn",
+  // A best streak on record that the show's beats: the record's title.
+  seed: { games: { fireworks: { bestStreak: 1 } } },
+  lines: [`#fwRecapTitle:text-is("New record!")`],
 };
 const BUTTERFLIES: KidsGame = {
   id: "butterflies",
@@ -499,6 +702,14 @@ const BUTTERFLIES: KidsGame = {
   recap: "fwRecap",
   main: "fwNextBtn",
   back: "fwBackBtn",
+  // The record's title, and six rare species collected before: the show's two rare hatches
+  // complete the collection, every tile named and two marked new.
+  seed: { games: { butterflies: { bestStreak: 1, collection: [0, 1, 2, 3, 4, 5] } } },
+  lines: [
+    `#fwRecapTitle:text-is("New record!")`,
+    `#bfCollection .bf-collection-title:text-is("Rare butterflies: 8 of 8")`,
+    "#bfCollection .bf-tile.bf-new",
+  ],
 };
 const LETTER_MATCH: KidsGame = {
   id: "letter-match",
@@ -548,6 +759,9 @@ const SPACE_DEFENDER: KidsGame = {
   recap: "sdRecap",
   main: "sdKeepBtn",
   back: "sdBackBtn",
+  // A best score that the run beats, and the family's scores around it.
+  seed: { games: { "space-defender": { highScore: 1 } }, family: { game: "space-defender", scores: FAMILY } },
+  lines: [`#sdRecapTitle:text-is("New record!")`, "#sdFamily .sd-family-row.me"],
 };
 const SPEED_TOWER: KidsGame = {
   id: "speed-tower",
@@ -588,6 +802,10 @@ const DANCE_STAR: KidsGame = {
   recap: "dzRecap",
   main: "dzNextBtn",
   back: "dzBackBtn",
+  // Two stars on record: the song's own take the total past the first costume's three.
+  seed: { games: { "dance-star": { stars: 2 } }, family: { game: "dance-star", scores: FAMILY } },
+  lines: ["#dzCostumes .dz-unlocked", "#dzFamily .sd-family-row.me"],
+  playInks: ["#dzWord .dz-letter.next"],
 };
 
 /** Opens the finger introduction that waits before a child's first letter game. */
@@ -635,6 +853,10 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
         open: async (page) => {
           await page.locator("#kidsProfileList .kids-profile-pick").first().click();
           await intoFingerIntro("balloon-pop")(page);
+          // A best score on record, for the game-over card's record line, and stickers for the
+          // album: all but the last, so that it shows named tiles and a locked one. The game
+          // reads them as it starts, once the introduction is closed.
+          await seedStore(page, { stats: { highScore: 12_340, stickers: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10] } });
           await page.locator("#fiOverlay .fi-skip").click();
           await runUntil(page, visible(page, "#kidsBalloonLayer .kb-balloon"), "a balloon");
         },
@@ -642,7 +864,11 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
       { name: "Balloon Pop's pause card", open: pressButton("kidsPauseBtn"), dialog: "kidsPauseOverlay" },
       {
         name: "Balloon Pop's sticker album",
-        open: steps(pressButton("kidsResumeBtn"), pressButton("kidsStickersBtn")),
+        open: async (page) => {
+          await steps(pressButton("kidsResumeBtn"), pressButton("kidsStickersBtn"))(page);
+          await expect(page.locator("#kidsStickerGrid .kb-sticker-name")).toHaveCount(11);
+          await expect(page.locator("#kidsStickerGrid .kb-sticker.locked")).toHaveCount(1);
+        },
         dialog: "kidsStickerOverlay",
       },
       {
@@ -650,6 +876,7 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
         open: async (page) => {
           await pressButton("kidsStickerCloseBtn")(page);
           await waitForBalloonGameOver(page);
+          await expect(page.locator("#kidsRecordNote")).toHaveText("Your record: 12,340");
         },
         dialog: "kidsGameOverOverlay",
         main: "kidsRetryBtn",
@@ -693,6 +920,7 @@ const KIDS_SCREENS: Readonly<Record<KidsAgeGroup, { child: string; screens: read
           await runUntil(page, shown(page, "dzIntro"), "the how-to card");
         },
         dialog: "dzIntro",
+        inks: ["#dzIntro .dz-intro-figs"],
       },
       ...gameRows(DANCE_STAR, async (page) => page.keyboard.press("Enter")),
     ],
@@ -705,6 +933,8 @@ for (const [group, walk] of Object.entries(KIDS_SCREENS) as Array<
   test(`the kids screens of the ${group} age group pass the accessibility audit in both themes`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.clock.install();
+    // The butterflies' player reads the cocoons' letters from the garden's canvas.
+    await watchFrames(page);
     await page.goto("/?lang=en");
     await expect(page.locator("#modeSelect")).toHaveClass(/show/);
     await pauseClock(page);

@@ -9,7 +9,7 @@ import {
   selectorOf,
   watchMark,
 } from "./support/animations";
-import { wordToType } from "./support/kids-action";
+import { holdClock, wordToType } from "./support/kids-action";
 import { commandCard, flowerWord, KidsKeyboard, newChild, otherThan, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
 import { textLeft } from "./support/kids-sentences";
 
@@ -64,6 +64,12 @@ interface Case {
   area: string;
   /** A letter game: the finger placement comes first. */
   letters?: boolean;
+  /**
+   * Its field moves on the page's clock (clouds, rockets, falling words): the clock is held once
+   * the game shows and moves only while the test waits for an item, so nothing arrives or flies
+   * past on its own, however slow the machine. The looks themselves play in real time.
+   */
+  held?: boolean;
   /** What the game shows first on this visit, closed as a child would (Dance Star's how-to). */
   opening?(page: Page, keys: KidsKeyboard): Promise<void>;
   /** Makes the item of this round ready before its look is taken (a rocket waiting, a word locked). */
@@ -103,7 +109,7 @@ async function racerWrongKey(page: Page, keys: KidsKeyboard): Promise<void> {
     const { target, absent } = await racerLetters(page);
     if (target !== "" && absent !== "") return keys.key(absent);
     if (target !== "" && absent === "") await keys.key(target);
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
     // The pop's hop is not what this key plays.
     await forgetAnimations(page);
   }
@@ -173,6 +179,7 @@ const CASES: Case[] = [
     group: "early-readers",
     area: "rrArea",
     letters: true,
+    held: true,
     wrong: racerWrongKey,
     shaken: () => [{ id: "rrUnicorn", keyframes: "rrMunch", mark: "rr-munch" }],
     right: async (page, keys) => keys.key(await racerTarget(page)),
@@ -196,8 +203,13 @@ const CASES: Case[] = [
     group: "early-readers",
     area: "fwArea",
     letters: true,
+    held: true,
     // At level 1 one rocket is in the sky at a time; it shakes where it waits.
-    prepare: async (page) => expect(page.locator("#fwRocketLayer .fw-rocket.fw-waiting")).toHaveCount(1, { timeout: 10_000 }),
+    prepare: async (page) => {
+      const waiting = page.locator("#fwRocketLayer .fw-rocket.fw-waiting");
+      for (let i = 0; i < 50 && (await waiting.count()) === 0; i++) await page.clock.runFor(200);
+      await expect(waiting).toHaveCount(1);
+    },
     wrong: async (page, keys) => keys.key("q"),
     shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake", mark: "fw-shake" }],
     idle: ["fwGlow"],
@@ -207,9 +219,12 @@ const CASES: Case[] = [
     game: "space-defender",
     group: "tweens",
     area: "sdArea",
+    held: true,
     // Locks on to the lowest word by its first letter (the lock stays after a wrong key).
     prepare: async (page, keys) => {
-      await expect(page.locator("#sdEnemies .sd-enemy")).not.toHaveCount(0, { timeout: 10_000 });
+      const words = page.locator("#sdEnemies .sd-enemy");
+      for (let i = 0; i < 50 && (await words.count()) === 0; i++) await page.clock.runFor(200);
+      await expect(words).not.toHaveCount(0);
       if ((await page.locator("#sdEnemies .sd-enemy.locked").count()) > 0) return;
       const first = await page.evaluate(() => {
         const words = Array.from(document.querySelectorAll<HTMLElement>("#sdEnemies .sd-enemy"));
@@ -242,13 +257,24 @@ const CASES: Case[] = [
 ];
 
 /** Opens the case's game for a new child, as a child would, up to its first item. */
+/**
+ * What the page shows once the clock has moved a little: a held clock moves a tenth of a second
+ * per look, so a mark's own time (a timer on the page's clock) passes while the test waits.
+ */
+async function afterStep<T>(page: Page, c: Case, look: () => Promise<T>): Promise<T> {
+  if (c.held) await page.clock.runFor(100);
+  return look();
+}
+
 async function openCase(page: Page, c: Case): Promise<KidsKeyboard> {
+  if (c.held) await page.clock.install();
   await page.goto("/?lang=en");
   await newChild(page, "Ada", c.group);
   const keys = await KidsKeyboard.open(page);
   await page.locator(`#kidsGameGrid .kids-game-card[data-game="${c.game}"]`).click();
   if (c.letters) await placeFingers(page, keys);
   await expect(page.locator(`#${c.area}`)).toHaveClass(/show/);
+  if (c.held) await holdClock(page);
   await c.opening?.(page, keys);
   return keys;
 }
@@ -271,7 +297,9 @@ test.describe("a mistake's animation plays once and leaves; what comes next play
         for (const { id, keyframes } of shaken) await expectAnimationBegun(page, id, keyframes);
         if (round === 0 || !c.right) {
           for (const played of shaken)
-            await expect.poll(() => lookOf(page, lookAt(played)), { message: `${lookAt(played)} looks as before` }).toEqual(rest.get(played.id));
+            await expect
+              .poll(() => afterStep(page, c, () => lookOf(page, lookAt(played))), { message: `${lookAt(played)} looks as before` })
+              .toEqual(rest.get(played.id));
           const first = shaken[0];
           if (c.idle && first) expect(await runningAnimations(page, lookAt(first))).toEqual(c.idle);
           // Nothing else plays on them once the shake is over (no entrance comes back).
@@ -302,6 +330,7 @@ test.describe("with reduced motion a mistake's motion is dropped, but its mark s
   for (const c of REDUCED_CASES) {
     test(c.name, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: "reduce" });
+      await recordAnimations(page);
       const keys = await openCase(page, c);
       await c.prepare?.(page, keys, 0);
       const shaken = c.shaken(0);
@@ -314,7 +343,7 @@ test.describe("with reduced motion a mistake's motion is dropped, but its mark s
       for (const played of shaken) {
         const at = lookAt(played);
         await expect
-          .poll(async () => (await markStretches(page, at)).some((stretch) => stretch.off !== null), {
+          .poll(async () => (await afterStep(page, c, () => markStretches(page, at))).some((stretch) => stretch.off !== null), {
             message: `${at} wears ${played.mark} and leaves it`,
           })
           .toBe(true);

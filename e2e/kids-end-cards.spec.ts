@@ -5,7 +5,7 @@
 // butterfly found, a costume about to be unlocked, a best to beat, a full family board, the
 // longest level names, in the languages whose texts run longest.
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
-import { type AgeGroup, childStore, gameCard, holdClock, KIDS_STORE_KEY, openKidsMenu } from "./support/kids-action";
+import { type AgeGroup, childStore, gameCard, holdClock, KIDS_STORE_KEY, openKidsMenu, watchFrames } from "./support/kids-action";
 import {
   BUTTERFLIES_PLAYER,
   CHAT_CHALLENGE_PLAYER,
@@ -249,6 +249,8 @@ for (const card of CARDS) {
       await page.clock.install();
       await page.setViewportSize(SIZES[0]);
       await seedStore(page, card);
+      // The butterflies' player reads the cocoons' letters off the garden's painted frames.
+      if (card.game === "butterflies") await watchFrames(page);
       await page.goto(`/?lang=${lang}`);
       await openKidsMenu(page, "kid");
       await holdClock(page);

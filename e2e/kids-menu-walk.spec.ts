@@ -47,7 +47,7 @@ async function backToMenu(page: Page, id: string, profileId: string): Promise<vo
   const menu = page.locator("#kidsGameMenu");
   await page.keyboard.press("Escape");
   if (id !== "balloon-pop") {
-    await expect.soft(menu, `${id} runs: Escape leaves it for the menu`).toHaveClass(/show/, { timeout: 2000 });
+    await expect.soft(menu, `${id} runs: Escape leaves it for the menu`).toHaveClass(/show/);
     if (await menu.evaluate((el) => el.classList.contains("show"))) return;
   }
   await page.goto("/?lang=en");
@@ -68,7 +68,10 @@ test("every card of every age group's menu starts its game", async ({ page }) =>
     const cards = page.locator("#kidsGameGrid .kids-game-card");
     const ids = await cards.evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.game ?? ""));
     // The starter first, then the group's own games of the catalogue.
-    expect(ids).toEqual([KIDS_STARTER, ...KIDS_GAMES_BY_GROUP[group].map((e) => e.id).filter((id) => id !== KIDS_STARTER)]);
+    expect(ids).toEqual([
+      KIDS_STARTER,
+      ...KIDS_GAMES_BY_GROUP[group].map((e) => e.id).filter((id) => id !== KIDS_STARTER),
+    ]);
 
     for (const id of ids) {
       walked.add(id);
@@ -77,10 +80,9 @@ test("every card of every age group's menu starts its game", async ({ page }) =>
       await card.click();
       expect.soft(await page.locator(".kids-notice").count(), `${id} shows no coming-soon notice`).toBe(0);
       const screen = page.locator(`#${SCREENS[id] ?? "none"}`);
-      const started = await screen
-        .waitFor({ state: "visible", timeout: 2000 })
-        .then(() => true)
-        .catch(() => false);
+      // The game's screen, or the notice of a game that has not joined the menu, whichever comes.
+      await expect(screen.or(page.locator(".kids-notice")).filter({ visible: true }).first()).toBeVisible();
+      const started = await screen.isVisible();
       expect.soft(started, `${id} shows its screen`).toBe(true);
       if (!started) {
         // A game that has not joined the menu: its notice goes, the menu stays, the walk goes on.

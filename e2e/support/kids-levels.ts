@@ -3,6 +3,7 @@
 // with real keys while the page clock moves the game's time along, to the end of the first level.
 import { expect, type CDPSession, type Page } from "@playwright/test";
 import type { LayoutId } from "../../app/typing-tutor/trainer/rules/keyboard-layouts";
+import { paintedTexts } from "./kids-action";
 import { textLeft, typeKeys } from "./kids-sentences";
 
 /** The kids games' keys in these tests come from a US keyboard, unless a player is given another. */
@@ -49,11 +50,23 @@ function player(doneId: string, read: Reader, ms: number, finaleDue?: (page: Pag
   };
 }
 
-/** The text of the first element that matches, lower-cased (the games show their letters in capitals). */
+/**
+ * The letters of the first element that matches, as they are typed: the games show them in
+ * capitals, one span a letter where a word is shown, and the capital of "ß" is the two letters
+ * "SS", which stand for the one key.
+ */
 const lowerText =
   (selector: string): Reader =>
   (page) =>
-    page.evaluate((sel) => document.querySelector(sel)?.textContent?.trim().toLowerCase() ?? "", selector);
+    page.evaluate((sel) => {
+      const typed = (el: Element): string => {
+        if (el.children.length > 0) return Array.from(el.children, typed).join("");
+        const shown = el.textContent?.trim() ?? "";
+        return shown === "SS" ? "ß" : shown.toLowerCase();
+      };
+      const el = document.querySelector(sel);
+      return el ? typed(el) : "";
+    }, selector);
 
 /** The letter on the card, 30 times. */
 export const LETTER_MATCH_PLAYER = player("lmRecap", lowerText("#lmPromptLetter"), 400);
@@ -77,13 +90,18 @@ export const RAINBOW_RACER_PLAYER = player(
 export const FIREWORKS_PLAYER = player("fwRecap", lowerText("#fwRocketLayer .fw-rocket-body"), 300);
 
 /**
- * The cocoons carry their letters on the canvas only; a first level has F and J alone, so both
- * are typed each turn and the one no cocoon carries fizzles harmlessly. A new cocoon hangs at most
- * 0.45 s after a butterfly hatched.
+ * The cocoons carry their letters on the canvas only: the letters the garden painted in its last
+ * frame (the page must watch its frames, `watchFrames`), each typed once, so no key misses and the
+ * streak runs through the show (its rare hatches come at 5 and 15 in a row). A new cocoon hangs
+ * at most 0.45 s after a butterfly hatched.
  */
 export const BUTTERFLIES_PLAYER = player(
   "fwRecap",
-  () => Promise.resolve("fj"),
+  async (page) =>
+    (await paintedTexts(page))
+      .filter((text) => /^\p{L}$/u.test(text))
+      .join("")
+      .toLowerCase(),
   500,
   // The butterflies' finale draws a whole scene each frame and ends on a timer: it is skipped.
   (page) =>
@@ -98,13 +116,14 @@ export const WORD_WIZARD_PLAYER = player("wwRecap", lowerText("#wwWord"), 700);
 /** The word of the first flower that is not in bloom (it keeps its word on show until it grows back), 20 words. */
 export const TYPING_GARDEN_PLAYER = player(
   "tgRecap",
-  (page) =>
-    page.evaluate(() => {
-      const bud = Array.from(document.querySelectorAll("#tgBed .tg-spot")).find(
-        (spot) => !spot.querySelector(".tg-flower.tg-bloom"),
-      );
-      return bud?.querySelector(".tg-bubble")?.textContent?.trim().toLowerCase() ?? "";
-    }),
+  async (page) => {
+    const bud = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll("#tgBed .tg-spot")).find((spot) => !spot.querySelector(".tg-flower.tg-bloom"))
+          ?.id ?? "",
+    );
+    return bud === "" ? "" : lowerText(`#${bud} .tg-bubble`)(page);
+  },
   600,
 );
 
