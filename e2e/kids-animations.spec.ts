@@ -108,9 +108,13 @@ async function racerWrongKey(page: Page, keys: KidsKeyboard): Promise<void> {
   for (let tries = 0; tries < 20; tries++) {
     const { target, absent } = await racerLetters(page);
     if (target !== "" && absent !== "") return keys.key(absent);
-    if (target !== "" && absent === "") await keys.key(target);
+    if (target !== "" && absent === "") {
+      await keys.key(target);
+      // The pop's hop is not what this key plays: it is forgotten once it has begun. The cloud's
+      // pop starts with it, in the same frame, and plays with reduced motion too.
+      await expectAnimationBegun(page, ".rr-cloud", "rrPop");
+    }
     await page.clock.runFor(250);
-    // The pop's hop is not what this key plays.
     await forgetAnimations(page);
   }
   throw new Error("no letter of the level was missing from the clouds");
@@ -256,16 +260,18 @@ const CASES: Case[] = [
   },
 ];
 
-/** Opens the case's game for a new child, as a child would, up to its first item. */
+/** Longer than every mark's own time (0.28 to 0.4 s), which runs on the page's clock. */
+const MARK_TIME_MAX_MS = 500;
+
 /**
- * What the page shows once the clock has moved a little: a held clock moves a tenth of a second
- * per look, so a mark's own time (a timer on the page's clock) passes while the test waits.
+ * A held clock is moved on by a mark's longest time once, right after the wrong key: the mark's
+ * own time passes, and the field moves no further than that, however long the test then waits.
  */
-async function afterStep<T>(page: Page, c: Case, look: () => Promise<T>): Promise<T> {
-  if (c.held) await page.clock.runFor(100);
-  return look();
+async function letMarkTimePass(page: Page, c: Case): Promise<void> {
+  if (c.held) await page.clock.runFor(MARK_TIME_MAX_MS);
 }
 
+/** Opens the case's game for a new child, as a child would, up to its first item. */
 async function openCase(page: Page, c: Case): Promise<KidsKeyboard> {
   if (c.held) await page.clock.install();
   await page.goto("/?lang=en");
@@ -296,10 +302,9 @@ test.describe("a mistake's animation plays once and leaves; what comes next play
         await c.wrong(page, keys, round);
         for (const { id, keyframes } of shaken) await expectAnimationBegun(page, id, keyframes);
         if (round === 0 || !c.right) {
+          await letMarkTimePass(page, c);
           for (const played of shaken)
-            await expect
-              .poll(() => afterStep(page, c, () => lookOf(page, lookAt(played))), { message: `${lookAt(played)} looks as before` })
-              .toEqual(rest.get(played.id));
+            await expect.poll(() => lookOf(page, lookAt(played)), { message: `${lookAt(played)} looks as before` }).toEqual(rest.get(played.id));
           const first = shaken[0];
           if (c.idle && first) expect(await runningAnimations(page, lookAt(first))).toEqual(c.idle);
           // Nothing else plays on them once the shake is over (no entrance comes back).
@@ -340,10 +345,11 @@ test.describe("with reduced motion a mistake's motion is dropped, but its mark s
         await watchMark(page, lookAt(played), played.mark);
       }
       await c.wrong(page, keys, 0);
+      await letMarkTimePass(page, c);
       for (const played of shaken) {
         const at = lookAt(played);
         await expect
-          .poll(async () => (await afterStep(page, c, () => markStretches(page, at))).some((stretch) => stretch.off !== null), {
+          .poll(async () => (await markStretches(page, at)).some((stretch) => stretch.off !== null), {
             message: `${at} wears ${played.mark} and leaves it`,
           })
           .toBe(true);
