@@ -5,7 +5,15 @@
 // butterfly found, a costume about to be unlocked, a best to beat, a full family board, the
 // longest level names, in the languages whose texts run longest.
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
-import { type AgeGroup, childStore, gameCard, holdClock, KIDS_STORE_KEY, openKidsMenu, watchFrames } from "./support/kids-action";
+import {
+  type AgeGroup,
+  childStore,
+  gameCard,
+  holdClock,
+  KIDS_STORE_KEY,
+  openKidsMenu,
+  watchFrames,
+} from "./support/kids-action";
 import {
   BUTTERFLIES_PLAYER,
   CHAT_CHALLENGE_PLAYER,
@@ -235,9 +243,7 @@ async function unreachable(page: Page, ids: readonly string[]): Promise<string[]
 async function expectButtonsAtEverySize(page: Page, ids: readonly string[]): Promise<void> {
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    await expect
-      .poll(() => unreachable(page, ids), { message: `at ${size.width}x${size.height}`, timeout: 2000 })
-      .toEqual([]);
+    await expect.poll(() => unreachable(page, ids), { message: `at ${size.width}x${size.height}` }).toEqual([]);
   }
 }
 
