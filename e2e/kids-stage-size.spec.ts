@@ -191,3 +191,29 @@ for (const size of WINDOWS) {
     }
   });
 }
+
+/** Screens laid out by the page rather than drawn: each run watches a box of its own. */
+const WATCHING_SCREENS = [
+  { game: "balloon-pop", child: YOUNG, area: "#kidsArea", home: "#kidsHomeBtn" },
+  { game: "code-explorer", child: TWEEN, area: "#ceArea", home: "#ceHomeBtn" },
+] as const;
+
+for (const screen of WATCHING_SCREENS) {
+  test(`${screen.game}: the run watches its screen's box; home leaves nothing watching`, async ({ page }) => {
+    await page.clock.install();
+    await countObservers(page);
+    await seedChild(page, YOUNG, TWEEN);
+    await page.goto("/?lang=en");
+    await openKidsMenu(page, screen.child.id);
+    await holdClock(page);
+    const watching = await observing(page);
+    await gameCard(page, screen.game).click();
+    await expect(page.locator(screen.area)).toHaveClass(/show/);
+    await page.clock.runFor(16);
+    expect(await observing(page)).toBeGreaterThan(watching);
+
+    await page.locator(screen.home).click();
+    await expect(page.locator("#modeSelect")).toHaveClass(/show/);
+    expect(await observing(page)).toBe(watching);
+  });
+}

@@ -9,6 +9,7 @@ import { kidsProfilesLoad, kidsProfilesSave, ownEntry } from "./kids-store";
 import { kidsStartT } from "./texts/kids-texts";
 import { ngSoundOk } from "./helpers";
 import { byId, hide, playTone, registerCoveringScreen, show } from "./trainer-services";
+import { prefersReducedMotion } from "./reduced-motion";
 
 /** After both home keys, the wait before step 2; after the space bar, the wait before step 3. */
 export const FI_HOME_WAIT_MS = 800;
@@ -63,14 +64,6 @@ export function kidsForgetFingerIntro(profileId: string): void {
 /** The overlay's elements matching a selector; empty when the overlay is missing. */
 export function fiEl<T extends Element = Element>(selector: string): T[] {
   return Array.from(byId("fiOverlay")?.querySelectorAll<T>(selector) ?? []);
-}
-
-function reducedMotion(): boolean {
-  try {
-    return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-  } catch {
-    return false;
-  }
 }
 
 function overlay(): HTMLElement {
@@ -165,7 +158,7 @@ function showFingers(side: "l" | "r", delayOf: (code: string) => number, only?: 
 }
 
 function tapHand(side: "l" | "r"): void {
-  if (reducedMotion()) return;
+  if (prefersReducedMotion()) return;
   const tap = handEl(side)?.querySelector(".fi-hand-tap");
   if (!tap) return;
   tap.classList.remove("tap");
@@ -185,7 +178,7 @@ export function fiShowStep(n: number): void {
   clearMoveTimer();
   fiState.step = n;
   root.classList.toggle("fi-step3", n === 3);
-  root.classList.toggle("fi-still", reducedMotion());
+  root.classList.toggle("fi-still", prefersReducedMotion());
   const T = kidsStartT();
   const text = root.querySelector(".fi-text");
   if (text) text.textContent = n === 1 ? T.fi1 : n === 2 ? T.fi2 : T.fi3;

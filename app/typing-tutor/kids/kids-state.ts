@@ -53,8 +53,8 @@ export interface KidsState extends KidsBalloonState, RunState {
    * watch, so placing balloons and reading keys never has to lay the page out. Null outside a run.
    */
   fieldSize: { w: number; h: number } | null;
-  /** Watches the play field's size during a run; disconnected when the run ends. */
-  fieldWatch: { disconnect(): void } | null;
+  /** The size watch of the play field during a run; the run's end disconnects it. */
+  fieldWatch: KidsHandle | null;
 }
 
 export const kidsState: KidsState = {

@@ -1,7 +1,7 @@
 // The play field watched during a run: a field made narrower brings every balloon inside it, new
 // balloons use the width it has now, and neither a frame nor a key reads the layout for it. The
 // watch ends with its run.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   live,
   makeProfile,
@@ -11,30 +11,11 @@ import {
   tearDownBalloon,
   type BalloonBench,
 } from "../../../../test-support/balloon-harness";
+import { FakeResizeObserver } from "../../../../test-support/fake-resize-observer";
 import { kidsState } from "../kids-state";
 import { kidsExit, kidsInit } from "./game";
 import { kidsMountBalloon } from "./markup";
 import { KIDS_BALLOON_WIDTH } from "./placement";
-
-/** A stand-in for the page's size watch: the test says when the field took a new size. */
-class FakeResizeObserver {
-  static made: FakeResizeObserver[] = [];
-  watched: Element[] = [];
-  connected = true;
-  constructor(private readonly report: (entries: Array<{ contentRect: { width: number; height: number } }>) => void) {
-    FakeResizeObserver.made.push(this);
-  }
-  observe(el: Element): void {
-    this.watched.push(el);
-  }
-  disconnect(): void {
-    this.connected = false;
-  }
-  /** The field now measures `width` by `height`; a disconnected watch reports nothing. */
-  resize(width: number, height: number): void {
-    if (this.connected) this.report([{ contentRect: { width, height } }]);
-  }
-}
 
 let bench: BalloonBench;
 /** Reads of the field's size from the layout. */
@@ -47,17 +28,12 @@ function fieldReads(width: number, height: number): void {
   Object.defineProperty(field, "clientHeight", { configurable: true, get: () => (layoutReads++, height) });
 }
 
-function lastWatch(): FakeResizeObserver {
-  const watch = FakeResizeObserver.made[FakeResizeObserver.made.length - 1];
-  if (!watch) throw new Error("the field is not watched");
-  return watch;
-}
+const lastWatch = (): FakeResizeObserver => FakeResizeObserver.last();
 
 beforeEach(() => {
   bench = setUpBalloon();
-  FakeResizeObserver.made = [];
+  FakeResizeObserver.install();
   layoutReads = 0;
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
   makeProfile();
   fieldReads(1920, 956);
 });
@@ -123,8 +99,7 @@ describe("the play field changes size", () => {
     expect(second).not.toBe(first);
     const places = kidsState.balloons.map((b) => b.x);
     // Even a report the first watch still had on its way acts on nothing now.
-    first.connected = true;
-    first.resize(300, 300);
+    first.resize(300, 300, true);
     expect(kidsState.balloons.map((b) => b.x)).toEqual(places);
     second.resize(300, 300);
     for (const b of kidsState.balloons) expect(b.x + KIDS_BALLOON_WIDTH).toBeLessThanOrEqual(300);

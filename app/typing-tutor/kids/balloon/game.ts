@@ -30,7 +30,7 @@ import { kidsL } from "../texts/kids-texts";
 import { frameFactor } from "../frame-factor";
 import { ngSoundOk } from "../helpers";
 import { replayAnimation } from "../replay-animation";
-import { beginRun, cancelHandle, endRun, every, guardRun, later, nextFrame } from "../protocol/run";
+import { beginRun, cancelHandle, endRun, every, later, nextFrame, watchSize } from "../protocol/run";
 import { kidsShowGameMenu } from "../protocol/navigation";
 import {
   byId,
@@ -167,31 +167,19 @@ export function kidsFieldResized(w: number, h: number): void {
   }
 }
 
-/** Stops watching the field: the run that watched it is over. */
-function unwatchField(): void {
-  kidsState.fieldWatch?.disconnect();
-  kidsState.fieldWatch = null;
-  kidsState.fieldSize = null;
-}
-
 /**
  * Measures the field once for the run and watches it from then on: a window dragged narrower or
- * a tablet turned reaches the game without any read of the layout in a frame or a key.
+ * a tablet turned reaches the game without any read of the layout in a frame or a key. The watch
+ * is a handle of the run: its end disconnects it.
  */
 function watchField(run: number): void {
-  unwatchField();
+  kidsState.fieldSize = null;
   const field = byId(BP.field);
   // Without a watch nothing would keep a stored size true: the size is then read where it is needed.
-  if (!field || typeof globalThis.ResizeObserver !== "function") return;
-  kidsState.fieldSize = kidsMeasureField();
-  const watch = new ResizeObserver(
-    guardRun(kidsState, run, (entries: ResizeObserverEntry[]) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) kidsFieldResized(box.width, box.height);
-    }),
-  );
-  watch.observe(field);
-  kidsState.fieldWatch = watch;
+  if (!field) return;
+  if (watchSize(kidsState, run, [field], (box) => kidsFieldResized(box.width, box.height), "fieldWatch")) {
+    kidsState.fieldSize = kidsMeasureField();
+  }
 }
 
 /** One animation frame: every live balloon rises by the level's speed times the frame factor. */
@@ -364,7 +352,7 @@ function settleGameOver(save: boolean): boolean {
 /** Ends the current run: no frame, interval or delayed step of it acts any more. */
 function endBalloonRun(): void {
   endRun(kidsState);
-  unwatchField();
+  kidsState.fieldSize = null;
   kidsState.paused = false;
 }
 

@@ -17,6 +17,7 @@ import {
 } from "./run";
 import type { KidsGameState } from "./game-state";
 import { replayAnimation } from "../replay-animation";
+import { FakeResizeObserver } from "../../../../test-support/fake-resize-observer";
 
 function fakeGame() {
   return { active: false, timer: null as KidsHandle | null, raf: null as KidsHandle | null, tick: null as KidsHandle | null, ...runFields() };
@@ -195,29 +196,8 @@ describe("frame loops", () => {
 });
 
 describe("size watches", () => {
-  /** A stand-in for the platform's size observer: the test reports sizes by hand. */
-  class FakeObserver {
-    static all: FakeObserver[] = [];
-    observed: Element[] = [];
-    connected = true;
-    constructor(private readonly report: () => void) {
-      FakeObserver.all.push(this);
-    }
-    observe(element: Element): void {
-      this.observed.push(element);
-    }
-    disconnect(): void {
-      this.connected = false;
-    }
-    /** A report the platform had already queued still reaches the callback after a disconnect. */
-    fire(): void {
-      this.report();
-    }
-  }
-
   beforeEach(() => {
-    FakeObserver.all = [];
-    vi.stubGlobal("ResizeObserver", FakeObserver);
+    FakeResizeObserver.install();
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -235,15 +215,17 @@ describe("size watches", () => {
     const element = document.createElement("canvas");
     const measured = vi.fn();
     watchSize(state, run, [element], measured, "watch");
-    const observer = FakeObserver.all[0];
-    expect(observer?.observed).toEqual([element]);
-    observer?.fire();
+    const observer = FakeResizeObserver.made[0];
+    expect(observer?.watched).toEqual([element]);
+    observer?.resize(300, 150);
     expect(measured).toHaveBeenCalledTimes(1);
+    expect(measured.mock.calls[0]?.[0]).toMatchObject({ width: 300, height: 150 });
     end(state);
     expect(observer?.connected).toBe(false);
     expect(state.watch).toBeNull();
     expect(state.pending.size).toBe(0);
-    observer?.fire();
+    // Even a report the platform had queued before the disconnect is dropped.
+    observer?.resize(200, 100, true);
     expect(measured).toHaveBeenCalledTimes(1);
   });
 
@@ -252,11 +234,11 @@ describe("size watches", () => {
     const run = beginRun(state);
     watchSize(state, run, [document.body], vi.fn(), "watch");
     watchSize(state, run, [document.body], vi.fn(), "watch");
-    expect(FakeObserver.all.map((o) => o.connected)).toEqual([false, true]);
+    expect(FakeResizeObserver.made.map((o) => o.connected)).toEqual([false, true]);
     expect(state.pending.size).toBe(1);
     expect(watchSize(state, run - 1, [document.body], vi.fn())).toBeNull();
     vi.stubGlobal("ResizeObserver", undefined);
     expect(watchSize(state, run, [document.body], vi.fn())).toBeNull();
-    expect(FakeObserver.all).toHaveLength(2);
+    expect(FakeResizeObserver.made).toHaveLength(2);
   });
 });

@@ -196,16 +196,24 @@ export function frameLoop<S extends RunState>(
 /**
  * Runs `fn` once the elements are first laid out and again whenever one of them changes its
  * laid-out size during the run, whatever changed it: the window, or the layout of the screen
- * around them. The report comes after layout and before paint. Cancelling the handle (or the
- * run's end) disconnects the observer. Returns null, watching nothing, where the page cannot
- * observe sizes or the run is already over.
+ * around them. `fn` gets the content box of the last element reported and every report of the
+ * batch, so it need not measure again. The report comes after layout and before paint.
+ * Cancelling the handle (or the run's end) disconnects the observer. Returns null, watching
+ * nothing, where the page cannot observe sizes or the run is already over.
  */
-export function watchSize<S extends RunState>(state: S, run: number, elements: readonly Element[], fn: () => void, field?: HandleField<S>): KidsHandle | null {
+export function watchSize<S extends RunState>(
+  state: S,
+  run: number,
+  elements: readonly Element[],
+  fn: (box: DOMRectReadOnly, entries: readonly ResizeObserverEntry[]) => void,
+  field?: HandleField<S>,
+): KidsHandle | null {
   if (!isCurrentRun(state, run) || typeof globalThis.ResizeObserver !== "function") return null;
   if (field !== undefined) cancelHandle(state, field);
   // A report the platform queued before the watch was cancelled is dropped with it.
-  const observer = new globalThis.ResizeObserver(() => {
-    if (isCurrentRun(state, run) && state.pending.has(handle)) fn();
+  const observer = new globalThis.ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect;
+    if (box && isCurrentRun(state, run) && state.pending.has(handle)) fn(box, entries);
   });
   const handle: KidsHandle = { kind: "observer", id: observer, run, field: field ?? null };
   for (const element of elements) observer.observe(element);

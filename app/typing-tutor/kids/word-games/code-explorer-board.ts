@@ -73,6 +73,8 @@ export const ceState = kidsGameState({
   boardHeight: 0,
   /** The scroll the board was last sent to. */
   boardScroll: { left: 0, top: 0 },
+  /** The board's size watch during a run; the run's end (or the level's) disconnects it. */
+  boardWatch: null as KidsHandle | null,
 });
 
 /** A key as the game compares it: upper case, composed. */

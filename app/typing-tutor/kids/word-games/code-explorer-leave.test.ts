@@ -18,6 +18,11 @@ afterEach(() => {
   page.teardown();
 });
 
+/** The handles pending during a run besides its board's size watch, which lasts as long as the run. */
+function pendingSteps(): unknown[] {
+  return Array.from(ceState.pending).filter((handle) => handle !== ceState.boardWatch);
+}
+
 /** What a new run shows right after its start; nothing of the left run may change it. */
 function snapshot(): unknown {
   return {
@@ -132,7 +137,7 @@ describe.each(cases)("within %s, %s", (_delay, _how, reach, after, leave) => {
     page.wait(1000);
     expect(snapshot()).toEqual(fresh);
     expect(kidsStoreText()).toBe(stored);
-    expect(ceState.pending.size).toBe(0);
+    expect(pendingSteps()).toEqual([]);
     // The level left before its recap was not credited.
     expect(page.slot()?.level).toBe(level);
     // The new level goes on normally.
@@ -151,7 +156,7 @@ describe("the new choice after 50 ms", () => {
     page.wait(60);
     expect(ceState.currentWord).toBe(word);
     expect(ceState.timer).toBeNull();
-    expect(ceState.pending.size).toBe(0);
+    expect(pendingSteps()).toEqual([]);
   });
 
   it("while active it chooses again until a command can be given", () => {

@@ -20,6 +20,7 @@ import {
   type CeItemKind,
 } from "./code-explorer-data";
 import { replayAnimation } from "../replay-animation";
+import { prefersReducedMotion } from "../reduced-motion";
 import { mountWordScreen } from "./word-screen";
 
 export const CE_IDS = Object.freeze({
@@ -227,23 +228,9 @@ export function ceFocus(id: string): void {
   kidsFocus(byId(id));
 }
 
-/** The board being watched and its watcher; a board mounted anew (a new kids mount) is watched instead. */
-const boardWatch: { board: Element | null; observer: ResizeObserver | null } = { board: null, observer: null };
-
-/**
- * Tells `onSize` the board's visible size whenever its layout gives it a new one (shown, the
- * window resized, the card above it grown): the size comes with the layout, nothing is read.
- */
-export function ceWatchBoard(onSize: (width: number, height: number) => void): void {
-  const board = byId(CE_IDS.board);
-  if (!board || board === boardWatch.board || typeof ResizeObserver !== "function") return;
-  boardWatch.observer?.disconnect();
-  boardWatch.board = board;
-  boardWatch.observer = new ResizeObserver((entries) => {
-    const box = entries[entries.length - 1]?.contentRect;
-    if (box) onSize(box.width, box.height);
-  });
-  boardWatch.observer.observe(board);
+/** The board, whose size the game watches during a run; null before it is mounted. */
+export function ceBoard(): HTMLElement | null {
+  return byId(CE_IDS.board);
 }
 
 /** The board's visible size, read from its layout; null without the board. */
@@ -252,18 +239,9 @@ export function ceBoardSize(): { width: number; height: number } | null {
   return board ? { width: board.clientWidth, height: board.clientHeight } : null;
 }
 
-/** The platform's reduced-motion preference, as it stands now. */
-function reducedMotion(): boolean {
-  try {
-    return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-  } catch {
-    return false;
-  }
-}
-
 /** Scrolls the board; smoothly when asked, at once when the platform asks for reduced motion. */
 export function ceScrollBoard(to: { left: number; top: number }, smooth: boolean): void {
   const board = byId(CE_IDS.board);
   if (!board || typeof board.scrollTo !== "function") return;
-  board.scrollTo({ left: to.left, top: to.top, behavior: smooth && !reducedMotion() ? "smooth" : "instant" });
+  board.scrollTo({ left: to.left, top: to.top, behavior: smooth && !prefersReducedMotion() ? "smooth" : "instant" });
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cePage, useCells, CE_STEP_PX, type CePage } from "../../../../test-support/code-explorer-kit";
 import { useRandomSequence } from "../../../../test-support/fakes";
+import { FakeResizeObserver } from "../../../../test-support/fake-resize-observer";
 import { _cePending, ceDirWord, ceFinishLevel, ceItemWord, ceOpenWord, ceState, initCodeExplorer } from "./code-explorer";
 import { EN_GAMES } from "../content/en";
 import { registerLangGames } from "../../trainer/registry";
@@ -370,6 +371,55 @@ describe("the view on the robot", () => {
       { left: 0, top: 126, behavior: "smooth" },
       { left: 0, top: 186, behavior: "instant" },
     ]);
+  });
+});
+
+describe("the board's size watch", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("follows the board's reported size during its run only; a new level starts from its own board, not the last one's", () => {
+    // Level 1 on its 6 x 5 grid, the goal at (0, 4): four steps down. The board shows two rows.
+    FakeResizeObserver.install();
+    page.setSlot({ level: 1 });
+    useCells(30, 24);
+    page.launch();
+    const board = page.el("ceBoard");
+    Object.defineProperty(board, "clientWidth", { get: () => 400 });
+    Object.defineProperty(board, "clientHeight", { get: () => 136 });
+    const scrollTo = vi.fn();
+    board.scrollTo = scrollTo as typeof board.scrollTo;
+    const first = FakeResizeObserver.last();
+    expect(first.watched).toEqual([board]);
+    expect(ceState.boardWatch).not.toBeNull();
+    page.frames.step(16);
+    for (let i = 0; i < 2; i++) {
+      page.type("down");
+      page.wait(280);
+    }
+    expect(ceState.boardScroll).toEqual({ left: 0, top: 126 });
+    // The card above grows: the board shows one row, and the view follows the robot at once.
+    first.resize(400, 76);
+    expect(ceState).toMatchObject({ boardWidth: 400, boardHeight: 76 });
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ left: 0, top: 126, behavior: "instant" }]);
+
+    page.press("Escape");
+    expect([first.connected, ceState.boardWatch]).toEqual([false, null]);
+    // A report the platform had queued before the way home changes nothing.
+    first.resize(800, 600, true);
+    expect(ceState).toMatchObject({ boardWidth: 400, boardHeight: 76 });
+
+    scrollTo.mockClear();
+    page.launch();
+    // The first command's follow knows no size yet: it keeps the view where a new board has it.
+    expect(scrollTo.mock.calls[0]).toEqual([{ left: 0, top: 0, behavior: "instant" }]);
+    expect(ceState).toMatchObject({ boardWidth: 0, boardHeight: 0 });
+    const second = FakeResizeObserver.last();
+    expect(second).not.toBe(first);
+    expect(second.watched).toEqual([board]);
+    second.resize(400, 136);
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ left: 0, top: 6, behavior: "instant" }]);
   });
 });
 

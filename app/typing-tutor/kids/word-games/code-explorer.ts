@@ -11,6 +11,7 @@ import {
   kidsTextList,
   later,
   nextFrame,
+  watchSize,
   type KidsGame,
   type KidsLevelResult,
 } from "../protocol";
@@ -49,6 +50,7 @@ import {
 } from "./code-explorer-data";
 import {
   CE_IDS,
+  ceBoard,
   ceBoardSize,
   ceDrawStatus,
   ceDrawWord,
@@ -59,7 +61,6 @@ import {
   ceReplay,
   ceScrollBoard,
   ceSparkle,
-  ceWatchBoard,
   type CeCell,
   type CeStatusMarker,
 } from "./code-explorer-view";
@@ -463,7 +464,12 @@ export function ceRestart(): void {
 
 function ceBegin(run: number): void {
   ceMountScreen();
-  ceWatchBoard(ceBoardResized);
+  // The board's size and scroll are this run's own: the first follow starts from nothing.
+  ceState.boardWidth = 0;
+  ceState.boardHeight = 0;
+  ceState.boardScroll = { left: 0, top: 0 };
+  const board = ceBoard();
+  if (board) watchSize(ceState, run, [board], (box) => ceBoardResized(box.width, box.height), "boardWatch");
   const size = ceGridSize(ceState.level);
   ceState.cols = size.cols;
   ceState.rows = size.rows;

@@ -2,6 +2,7 @@
 // one-shot timers, which all belong to the run that started them.
 import { kidsGameState, later, type KidsHandle } from "../../protocol";
 import { ngT } from "../../texts/kids-texts";
+import { prefersReducedMotion } from "../../reduced-motion";
 import { DZ_JOINTS, DZ_POSES, type DzJoint, type DzMove, type DzPending, type DzPoseName } from "./dz-data";
 
 export type DzPhase = "off" | "intro" | "standby" | "play" | "chorus" | "finale" | "ended";
@@ -121,27 +122,8 @@ export function dzRigRest(): void {
   dzRig.spinning = false;
 }
 
-const REDUCED_QUERY = "(prefers-reduced-motion: reduce)";
-const reducedQuery: { source: unknown; list: MediaQueryList | null } = { source: null, list: null };
-
-/**
- * The platform's reduced-motion preference, read at each use. The query list is kept (its
- * `matches` follows the preference live) and asked for again only when the platform's query
- * function changes.
- */
-export function dzReduced(): boolean {
-  const matchMedia = globalThis.matchMedia;
-  if (typeof matchMedia !== "function") return false;
-  if (reducedQuery.source !== matchMedia) {
-    reducedQuery.source = matchMedia;
-    try {
-      reducedQuery.list = matchMedia.call(globalThis, REDUCED_QUERY);
-    } catch {
-      reducedQuery.list = null;
-    }
-  }
-  return reducedQuery.list?.matches === true;
-}
+/** The platform's reduced-motion preference, read at each use (the frame loop asks every frame). */
+export const dzReduced = prefersReducedMotion;
 
 /**
  * A one-shot timer of the running song: kept in `timers` until it fires, cancelled by the next

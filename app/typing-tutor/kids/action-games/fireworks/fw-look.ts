@@ -1,6 +1,7 @@
 // What the game's pictures depend on besides the state: the finger colours of the page style,
 // the night look of the running show and the reduced-motion preference.
 import { kidsUsKey } from "../../curriculum";
+import { prefersReducedMotion } from "../../reduced-motion";
 import { FW_FALLBACK_COLOR, FW_FINGER, FW_FINGERS, type FwFinger } from "./fw-data";
 
 export const fwLook = {
@@ -15,26 +16,8 @@ export function pageIsDark(): boolean {
   return document.documentElement.getAttribute("data-theme") === "dark";
 }
 
-/** The page's reduced-motion query, kept with the `matchMedia` that made it. */
-const motionQuery: { from: unknown; list: MediaQueryList | null } = { from: null, list: null };
-
-/**
- * The user prefers reduced motion, as the preference stands at this call: the query's list
- * follows the preference, so it is made once (a frame asks many times) and read at every call.
- */
-export function reducedMotion(): boolean {
-  const query = globalThis.matchMedia;
-  if (typeof query !== "function") return false;
-  try {
-    if (motionQuery.from !== query || !motionQuery.list) {
-      motionQuery.list = query.call(globalThis, "(prefers-reduced-motion: reduce)");
-      motionQuery.from = query;
-    }
-    return motionQuery.list.matches === true;
-  } catch {
-    return false;
-  }
-}
+/** The user prefers reduced motion, as the preference stands at this call (asked many times a frame). */
+export const reducedMotion = prefersReducedMotion;
 
 function styleColor(finger: FwFinger): string {
   const value = getComputedStyle(document.documentElement).getPropertyValue(`--finger-${finger}`).trim();
