@@ -5,6 +5,7 @@ import {
   forgetAnimations,
   markStretches,
   recordAnimations,
+  type MarkLook,
   runningAnimations,
   selectorOf,
   watchMark,
@@ -13,16 +14,20 @@ import { holdClock, wordToType } from "./support/kids-action";
 import { commandCard, flowerWord, KidsKeyboard, newChild, otherThan, placeFingers, spellCard, type AgeGroup } from "./support/kids-words";
 import { textLeft } from "./support/kids-sentences";
 
-/** An element's look as a child sees it at rest: its classes and its border colour. */
-interface Look {
+/** An element's look as a child sees it at rest: its classes, its border colour and its outline. */
+interface Look extends MarkLook {
   classes: string;
-  border: string;
 }
 
 async function lookOf(page: Page, selector: string): Promise<Look> {
   return page.evaluate((selector) => {
     const el = document.querySelector(selector);
-    return { classes: el?.className ?? "", border: el ? getComputedStyle(el).borderTopColor : "" };
+    const style = el ? getComputedStyle(el) : null;
+    return {
+      classes: el?.className ?? "",
+      border: style?.borderTopColor ?? "",
+      outline: style ? `${style.outlineStyle} ${style.outlineColor}` : "",
+    };
   }, selector);
 }
 
@@ -50,7 +55,10 @@ interface Played {
 /** What a wrong key plays on an element, and the class that marks it meanwhile. */
 interface Shaken extends Played {
   mark: string;
-  /** The mark has a colour of its own (a red border), not only a motion. */
+  /**
+   * The mark has a look of its own (a red border or outline), not only a motion. Each game's mark
+   * of a mistake has; the wizard's fizzle beside the card's red border need not.
+   */
   coloured?: boolean;
 }
 
@@ -161,7 +169,7 @@ const CASES: Case[] = [
       await keys.key(word[0] ?? "");
       await keys.key(otherThan(word[1] ?? ""));
     },
-    shaken: (round) => [{ id: `tgFlower${round}`, keyframes: "tgShake", mark: "tg-shake" }],
+    shaken: (round) => [{ id: `tgFlower${round}`, keyframes: "tgShake", mark: "tg-shake", coloured: true }],
     right: async (page, keys, round) => keys.type((await flowerWord(page, round)).word.slice(1)),
     done: (round) => ({ id: `tgFlower${round}`, keyframes: "tgBloom" }),
   },
@@ -185,7 +193,7 @@ const CASES: Case[] = [
     letters: true,
     held: true,
     wrong: racerWrongKey,
-    shaken: () => [{ id: "rrUnicorn", keyframes: "rrMunch", mark: "rr-munch" }],
+    shaken: () => [{ id: "rrUnicorn", keyframes: "rrMunch", mark: "rr-munch", coloured: true }],
     right: async (page, keys) => keys.key(await racerTarget(page)),
     done: () => ({ id: "rrUnicorn", keyframes: "rrDash" }),
     idle: ["rrBob"],
@@ -197,8 +205,8 @@ const CASES: Case[] = [
     area: "stArea",
     wrong: async (page, keys) => keys.key(otherThan((await textLeft(page, "stText"))[0] ?? "")),
     shaken: () => [
-      { id: "stText", keyframes: "sgShake", mark: "sg-shake" },
-      { id: "stTower", keyframes: "stWobble", mark: "st-wobble" },
+      { id: "stText", keyframes: "sgShake", mark: "sg-shake", coloured: true },
+      { id: "stTower", keyframes: "stWobble", mark: "st-wobble", coloured: true },
     ],
   },
   {
@@ -215,7 +223,7 @@ const CASES: Case[] = [
       await expect(waiting).toHaveCount(1);
     },
     wrong: async (page, keys) => keys.key("q"),
-    shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake", mark: "fw-shake" }],
+    shaken: () => [{ id: ".fw-rocket-body", keyframes: "fwShake", mark: "fw-shake", coloured: true }],
     idle: ["fwGlow"],
   },
   {
@@ -240,9 +248,20 @@ const CASES: Case[] = [
     },
     wrong: async (page, keys) => keys.key(otherThan((await page.locator("#sdEnemies .sd-enemy.locked .sd-next").textContent()) ?? "")),
     shaken: () => [
-      { id: "sdShip", keyframes: "sdShake", mark: "sd-shake" },
-      { id: ".sd-pill", keyframes: "sdWobble", at: "#sdEnemies .sd-enemy.locked .sd-pill", mark: "sd-wobble" },
+      { id: "sdShip", keyframes: "sdShake", mark: "sd-shake", coloured: true },
+      { id: ".sd-pill", keyframes: "sdWobble", at: "#sdEnemies .sd-enemy.locked .sd-pill", mark: "sd-wobble", coloured: true },
     ],
+  },
+  {
+    name: "Balloon Pop's field",
+    game: "balloon-pop",
+    group: "early-readers",
+    area: "kidsArea",
+    letters: true,
+    held: true,
+    // Any other key than the target's letter is a miss, which shakes the whole field.
+    wrong: async (page, keys) => keys.key(otherThan(((await page.locator("#kidsPromptLetter").textContent()) ?? "").toLowerCase())),
+    shaken: () => [{ id: "kidsField", keyframes: "kbShake", mark: "shake", coloured: true }],
   },
   {
     name: "Dance Star's word",
@@ -362,9 +381,15 @@ test.describe("with reduced motion a mistake's motion is dropped, but its mark s
         expect(worn.off - worn.on, `${at} wears ${played.mark} long enough to be seen`).toBeGreaterThanOrEqual(
           MARK_SHOWN_AT_LEAST_MS,
         );
-        // One look all the while; a coloured mark shows its colour from its first frame.
-        expect(new Set(worn.borders).size).toBe(1);
-        if (played.coloured) expect(worn.borders[0]).not.toBe(rest.get(played.id)?.border);
+        // One look all the while; a coloured mark differs from the element's look at rest from its
+        // first frame.
+        expect(new Set(worn.looks.map((look) => JSON.stringify(look))).size).toBe(1);
+        const resting = rest.get(played.id);
+        if (played.coloured)
+          expect(worn.looks[0], `${at} looks marked while it wears ${played.mark}`).not.toEqual({
+            border: resting?.border,
+            outline: resting?.outline,
+          });
         await expect.poll(() => lookOf(page, at), { message: `${at} looks as before` }).toEqual(rest.get(played.id));
       }
       if (c.right && c.done) {

@@ -90,22 +90,28 @@ export async function expectClassWorn(page: Page, id: string, cls: string): Prom
     .toContain(cls);
 }
 
-/** A stretch of time an element wore a class: page times in ms, and its border colour in each frame of it. */
+/** What marks an element besides its motion: its border colour, and its outline (style and colour). */
+export interface MarkLook {
+  border: string;
+  outline: string;
+}
+
+/** A stretch of time an element wore a class: page times in ms, and its mark's look in each frame of it. */
 export interface WornStretch {
   on: number;
   /** Null while it still wears it. */
   off: number | null;
   /** Since the last key-down before it began. */
   afterKey: number;
-  borders: string[];
+  looks: MarkLook[];
 }
 
 type MarkWindow = { __marks?: Record<string, WornStretch[]>; __lastKey?: number };
 
 /**
  * Notes from now on each stretch of time the element (the first the selector finds) wears the
- * class, to the moment it comes off, and its border colour when it came and in every frame it
- * stays on.
+ * class, to the moment it comes off, and its border colour and outline when it came and in every
+ * frame it stays on.
  */
 export async function watchMark(page: Page, selector: string, cls: string): Promise<void> {
   await page.evaluate(
@@ -119,18 +125,21 @@ export async function watchMark(page: Page, selector: string, cls: string): Prom
       }
       const stretches: WornStretch[] = [];
       (w.__marks ??= {})[selector] = stretches;
-      const border = (): string => getComputedStyle(el).borderTopColor;
+      const look = (): MarkLook => {
+        const style = getComputedStyle(el);
+        return { border: style.borderTopColor, outline: `${style.outlineStyle} ${style.outlineColor}` };
+      };
       new MutationObserver(() => {
         const last = stretches.at(-1);
         const wearing = el.classList.contains(cls);
         if (wearing && (!last || last.off !== null)) {
           const on = performance.now();
-          stretches.push({ on, off: null, afterKey: on - (w.__lastKey ?? 0), borders: [border()] });
+          stretches.push({ on, off: null, afterKey: on - (w.__lastKey ?? 0), looks: [look()] });
         } else if (!wearing && last && last.off === null) last.off = performance.now();
       }).observe(el, { attributes: true, attributeFilter: ["class"] });
       const frame = (): void => {
         const last = stretches.at(-1);
-        if (last && last.off === null && el.classList.contains(cls)) last.borders.push(border());
+        if (last && last.off === null && el.classList.contains(cls)) last.looks.push(look());
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

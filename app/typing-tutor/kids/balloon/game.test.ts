@@ -146,7 +146,7 @@ describe("popping by letters", () => {
   it.each([
     ["another letter", "j"],
     ["a space", " "],
-  ])("%s is a miss: the streak and the typing rate go, the field shakes", (_name, key) => {
+  ])("%s is a miss: the streak and the typing rate go, the field shakes", async (_name, key) => {
     const animations = useFakeAnimations(["shake"]);
     onTestFinished(() => animations.restore());
     popTarget();
@@ -159,8 +159,12 @@ describe("popping by letters", () => {
     expect(kidsState.score).toBe(80);
     const field = document.getElementById("kidsField") as HTMLElement;
     expect(animations.running(field)).toEqual(["shake"]);
-    vi.advanceTimersByTime(260);
-    expect(document.getElementById("kidsField")?.classList.contains("shake")).toBe(false);
+    // A shake over early (reduced motion shortens it) leaves the mark on for its own time.
+    await animations.finish();
+    vi.advanceTimersByTime(259);
+    expect(field.classList.contains("shake")).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(field.classList.contains("shake")).toBe(false);
     expect(bench.audio.frequencies()).toContain(220);
   });
 

@@ -236,21 +236,11 @@ export function kidsLoseHearts(n: number): void {
   later(kidsState, kidsState.runId, GAME_OVER_DELAY_MS, kidsGameOver);
 }
 
-const shake = { timer: null as ReturnType<typeof setTimeout> | null };
-
 function kidsMiss(): void {
   kidsState.streak = 0;
   kidsState.recentPopTimes = [];
   kidsUpdateScore();
-  const field = byId(BP.field);
-  if (field) {
-    replayAnimation(field, "shake");
-    if (shake.timer !== null) globalThis.clearTimeout(shake.timer);
-    shake.timer = globalThis.setTimeout(() => {
-      shake.timer = null;
-      field.classList.remove("shake");
-    }, SHAKE_MS);
-  }
+  replayAnimation(byId(BP.field), "shake", [], { hold: SHAKE_MS });
   if (ngSoundOk("soundWrong")) playTone(220, 0.12, 0.05);
 }
 
