@@ -1,42 +1,21 @@
 // Balloon Pop as the window changes: the head bar keeps its figures apart at every width from
 // the smallest window up, and a field made narrower brings its balloons inside it.
 import { expect, test, type Page } from "@playwright/test";
-import { openKidsMenu } from "./support/kids-action";
-import { KIDS_STORE_KEY, KIDS_T0, bpTarget, openKidsPage, popBalloons, typeKey } from "./support/kids";
+import { openKidsMenu, seedChild } from "./support/kids-action";
+import { KIDS_T0, bpTarget, openKidsPage, popBalloons, typeKey } from "./support/kids";
 
 const DAY_MS = 86_400_000;
 
 /** A child who has played Balloon Pop every day for a long while, up to yesterday. */
 async function seedPlayer(page: Page): Promise<void> {
   const yesterday = new Date(KIDS_T0 - DAY_MS).toISOString().slice(0, 10);
-  const store = {
-    active: "mia",
-    profiles: {
-      mia: {
-        name: "Mia",
-        age: 7,
-        ageGroup: "early-readers",
-        createdAt: "2030-10-01T08:00:00.000Z",
-        lastPlayedAt: "2031-03-10T08:00:00.000Z",
-        fingerIntro: Date.parse("2030-10-01T08:00:00.000Z"),
-        state: {
-          totalPopped: 0,
-          highScore: 0,
-          daysStreak: 120,
-          lastPlayedDate: yesterday,
-          stickers: [],
-          bestStreak: 0,
-          byGame: {},
-        },
-      },
-    },
-  };
-  await page.addInitScript(
-    ([key, text]) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
-    },
-    [KIDS_STORE_KEY, JSON.stringify(store)] as const,
-  );
+  await seedChild(page, {
+    id: "mia",
+    name: "Mia",
+    age: 7,
+    ageGroup: "early-readers",
+    stats: { daysStreak: 120, lastPlayedDate: yesterday },
+  });
 }
 
 async function openBalloonPop(page: Page) {

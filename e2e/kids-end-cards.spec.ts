@@ -5,15 +5,7 @@
 // butterfly found, a costume about to be unlocked, a best to beat, a full family board, the
 // longest level names, in the languages whose texts run longest.
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
-import {
-  type AgeGroup,
-  childStore,
-  gameCard,
-  holdClock,
-  KIDS_STORE_KEY,
-  openKidsMenu,
-  watchFrames,
-} from "./support/kids-action";
+import { type AgeGroup, gameCard, holdClock, openKidsMenu, seedChild, watchFrames } from "./support/kids-action";
 import {
   BUTTERFLIES_PLAYER,
   CHAT_CHALLENGE_PLAYER,
@@ -172,24 +164,17 @@ async function seedStore(page: Page, card: EndCard): Promise<void> {
     age,
     byGame: { [card.game]: { ...card.slot, highScore: 90_000 + i } },
   }));
-  const store = JSON.parse(
-    childStore(
-      {
-        id: "kid",
-        name: "Alexandra-Cristina",
-        ageGroup: card.group,
-        age,
-        byGame: card.slot && { [card.game]: card.slot },
-      },
-      ...family,
-    ),
-  );
-  store.profiles.kid.state.highScore = 99_999;
-  await page.addInitScript(
-    ([key, text]) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+  await seedChild(
+    page,
+    {
+      id: "kid",
+      name: "Alexandra-Cristina",
+      ageGroup: card.group,
+      age,
+      byGame: card.slot && { [card.game]: card.slot },
+      stats: { highScore: 99_999 },
     },
-    [KIDS_STORE_KEY, JSON.stringify(store)] as const,
+    ...family,
   );
 }
 

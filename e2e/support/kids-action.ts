@@ -18,6 +18,8 @@ export interface SeededChild {
   byGame?: Record<string, Record<string, unknown>>;
   /** The finger-placement introduction was seen (letter games start without it). */
   fingerIntroSeen?: boolean;
+  /** Statistics in place of a new child's (Balloon Pop's record, the day streak). */
+  stats?: Record<string, unknown>;
 }
 
 const SEEDED_AT = "2026-01-05T08:00:00.000Z";
@@ -37,6 +39,7 @@ function storedProfile(child: SeededChild): Record<string, unknown> {
       lastPlayedDate: null,
       stickers: [],
       bestStreak: 0,
+      ...child.stats,
       byGame: child.byGame ?? {},
     },
   };
@@ -63,9 +66,7 @@ export async function seedChild(page: Page, active: SeededChild, ...others: Seed
 }
 
 /** The kids store as stored now. */
-export async function storedStore(
-  page: Page,
-): Promise<{
+export async function storedStore(page: Page): Promise<{
   active: string | null;
   profiles: Record<string, { state?: { byGame?: Record<string, Record<string, unknown>> } }>;
 }> {
@@ -190,7 +191,6 @@ export function wordToType(page: Page): Promise<string> {
     return Array.from(box?.querySelectorAll(".dz-letter:not(.typed)") ?? [], (el) => el.textContent ?? "").join("");
   });
 }
-
 
 /**
  * Types words from the card as they come, on the held clock, until `stop` says so. Each word is

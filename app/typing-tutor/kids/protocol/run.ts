@@ -1,8 +1,9 @@
 // The run token and the pending handles of a game. Every start begins a new run; exit and the
 // way home end it. Every delayed step, interval, animation frame and size watch a game starts goes
-// through `later`, `every`, `nextFrame`, `frameLoop` or `watchSize`: the handle is kept in the state record (in a named
-// field when one is given, and always in `pending`), and the callback is dropped when its run is
-// over, so a step left over from a game that ended never acts on the game that runs now.
+// through `later`, `every`, `nextFrame`, `frameLoop` or `watchSize`: the handle is kept in the
+// state record (in a named field when one is given, and always in `pending`), and the callback is
+// dropped when its run is over, so a step left over from a game that ended never acts on the game
+// that runs now.
 import { frameFactor } from "../frame-factor";
 import { endHeldMarks } from "../replay-animation";
 import { monotonicNow } from "../trainer-services";
